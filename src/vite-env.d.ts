@@ -1,0 +1,3 @@
+/// <reference types="vite/client" />
+declare const __TARVENA_ENV__: string;
+declare const __TARVENA_SITE__: string;
