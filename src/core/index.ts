@@ -1,7 +1,7 @@
 // The core of the app: everything other areas import comes from here.
 export * from './config';
 export { Store } from './store';
-export { Vault } from './vault';
+export { Vault, wipeAll } from './vault';
 export { Platform } from './platform';
 export { html, esc, trusted, join, isMarkup, type Markup } from './html';
 export { todayISO, plural, money, hhmm, sleep } from './util';

@@ -22,3 +22,9 @@ export const Vault = {
   },
   async clear(): Promise<void> { for (const n of NAMES) await Vault.set(n, ''); },
 };
+
+/** Erases everything the app keeps on the device, secrets included. */
+export async function wipeAll(): Promise<void> {
+  await Vault.clear();
+  Store.wipe();
+}
