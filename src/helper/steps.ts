@@ -125,9 +125,11 @@ export function esc(value: unknown): string {
 }
 
 const POINT = /(\d)\.(\d)/g;
+const HAS_POINT = /\d\.\d/;
 
 function commas(s: string): string {
-  return s.replace(POINT, '$1,$2');
+  // most fields have no decimal point at all: skip the replacing pass for them
+  return HAS_POINT.test(s) ? s.replace(POINT, '$1,$2') : s;
 }
 
 /** Russian textbooks write the decimal comma: every text field of a new record gets it. */

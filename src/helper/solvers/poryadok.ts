@@ -180,7 +180,8 @@ export function poryadok(text: string): Walkthrough | null {
     const a = cur[k] as { v: number };
     const o = cur[k + 1] as { o: Op };
     const b = cur[k + 2] as { v: number };
-    const v = apply(o.o, a.v, b.v);
+    // a child never meets a negative zero: 0 · (−5) is plain 0
+    const v = apply(o.o, a.v, b.v) + 0;
     if (!Number.isFinite(v)) return null;
     const target = write(cur.slice(k, k + 3));
     steps.push(step({
