@@ -35,6 +35,14 @@ function expectCommas(w: Walkthrough) {
   for (const t of textFields(w)) expect(t, t).not.toMatch(/\d\.\d/);
 }
 
+/** The result must not stand in what the child reads before answering the first step. */
+function expectHidden(w: Walkthrough, result: number, inputs: number[]) {
+  if (inputs.includes(Math.abs(result)) || Math.abs(result) < 100) return;
+  const r = new RegExp(`(^|[^0-9])${Math.abs(result)}([^0-9]|$)`);
+  const first = w.steps[0];
+  for (const t of [w.title, w.intro, first?.ask ?? '', first?.hint ?? '']) expect(t, t).not.toMatch(r);
+}
+
 const N = 1500;
 
 describe('random tasks', () => {
@@ -56,6 +64,7 @@ describe('random tasks', () => {
         expect(compose(answers), text).toBe(result);
       }
       expectCommas(w!);
+      expectHidden(w!, result, [a, b]);
     }
   });
 
@@ -73,6 +82,7 @@ describe('random tasks', () => {
       if (sumStep) expect(sumStep.answer, text).toBe(total);
       if (steps.length === 0) expect(a * b).toBe(0);
       expectCommas(w!);
+      expectHidden(w!, a * b, [a, b]);
     }
   });
 
@@ -87,6 +97,7 @@ describe('random tasks', () => {
       expect(q * b + r, text).toBe(a);
       expect(r >= 0 && r < b && Number.isInteger(q), text).toBe(true);
       expectCommas(w!);
+      expectHidden(w!, q, [a, b, 2 * b, 5 * b]);
     }
   });
 

@@ -65,7 +65,7 @@ export function stolbik(a: number, b: number, minus: boolean): Walkthrough {
   if (swapped) {
     steps.push(step({
       ask: `Первое число меньше второго, поэтому ответ меньше нуля. Сколько будет ${fmt(a)} − ${fmt(b)}?`,
-      hint: `${fmt(b)} − ${fmt(a)} = ${fmt(b - a)}. Поставь перед этим числом знак минус.`,
+      hint: 'Число, которое получилось в столбике, и есть ответ, только со знаком минус впереди.',
       answer: result,
       explain: `${fmt(a)} − ${fmt(b)} = ${fmtMinus(result)}: вычитаем из большего меньшее и ставим знак минус.`,
     }));

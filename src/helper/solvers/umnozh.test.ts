@@ -41,7 +41,10 @@ describe('umnozh', () => {
       hint: '7 · 8 — это 8 раз по 7. Посчитай: 7, 14, 21, 28, 35…',
       explain: 'Умножить 7 на 8 — значит сложить 8 одинаковых частей по 7: 7 + 7 + 7 + 7 + 7 + 7 + 7 + 7 = 56.',
     });
-    expect(umnozh(3, 2).steps[0].hint).toBe('3 · 2 — это 2 раз по 3. Посчитай: 3, 6…');
+    // the counting in the hint stops before the product
+    expect(umnozh(3, 2).steps[0].hint).toBe('3 · 2 — это 2 раз по 3. Посчитай: 3…');
+    expect(umnozh(4, 5).steps[0].hint).toBe('4 · 5 — это 5 раз по 4. Посчитай: 4, 8, 12, 16…');
+    expect(umnozh(9, 1).steps[0].hint).toBe('9 · 1 — это 1 раз по 9.');
   });
 
   it('times 0: a table fact says so, a longer number has no steps at all', () => {

@@ -12,12 +12,13 @@ function tableFact(a: number, b: number): Step {
       explain: `Умножить ${a} на 0 — значит не взять ни одной части по ${a}, поэтому получается 0.`,
     });
   }
+  // The counting stops short of the product itself, so the hint never gives the answer away.
   const multiples: string[] = [];
-  for (let k = 1; k <= Math.min(b, 5); k++) multiples.push(fmt(a * k));
+  for (let k = 1; k <= Math.min(b - 1, 5); k++) multiples.push(fmt(a * k));
   return step({
     ask: `Сколько будет ${a} · ${b}?`,
     answer: p,
-    hint: `${a} · ${b} — это ${b} раз по ${a}. Посчитай: ` + multiples.join(', ') + '…',
+    hint: `${a} · ${b} — это ${b} раз по ${a}.` + (multiples.length ? ' Посчитай: ' + multiples.join(', ') + '…' : ''),
     explain: `Умножить ${a} на ${b} — значит сложить ${b} одинаковых частей по ${a}: ` +
       Array(b).fill(String(a)).join(' + ') + ` = ${fmt(p)}.`,
   });
