@@ -8,6 +8,7 @@ import './accounts/lock';
 import './accounts/auth';
 import './demo/demo';
 import './trainer/bank';
+import './preschool/preschool-app';
 import './splash';
 import { boot } from './boot';
 
