@@ -25,6 +25,8 @@ export default defineConfig({
   define: {
     __TARVENA_ENV__: JSON.stringify(env),
     __TARVENA_SITE__: JSON.stringify(site),
+    // Browser tests get a handle on the registries; production builds do not.
+    __TARVENA_TEST__: JSON.stringify(process.env.TARVENA_TEST === '1'),
   },
   plugins: [buildTag()],
   build: {

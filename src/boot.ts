@@ -123,7 +123,7 @@ export function nativeInit(): void {
   const app = Platform.plugin<AppPlugin>('App');
   const hooks: Array<[string, () => void]> = [
     ['кнопка «Назад»', () => { if (app) app.addListener('backButton', () => onBackButton(app)); }],
-    ['заставка', () => hideLaunchScreen()],
+    ['заставка', () => { Platform.plugin<{ hide(): Promise<void> }>('SplashScreen')?.hide()?.catch(() => undefined); }],
     ['возврат в приложение', () => {
       if (app) app.addListener('appStateChange', (s: { isActive?: boolean }) => {
         if (!s || !s.isActive || Nav.current().name === 'session') return;

@@ -11,6 +11,10 @@ import './trainer/bank';
 import './preschool/preschool-app';
 import './splash';
 import { boot } from './boot';
+import * as core from './core';
+import { Roles, bindTabs } from './accounts/roles';
+
+if (__TARVENA_TEST__) (window as unknown as { __trv: unknown }).__trv = { ...core, Roles, bindTabs };
 
 // The Android guard has already replaced the page on a web component that is too old.
 

@@ -40,6 +40,6 @@ export function trusted(text: string): Markup {
 }
 
 /** Joins pieces of markup (escaping plain text ones). */
-export function join(items: unknown[], sep = ''): Markup {
+export function join(items: unknown[], sep: unknown = ''): Markup {
   return mark(items.map(part).join(part(sep)));
 }
