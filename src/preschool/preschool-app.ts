@@ -23,7 +23,7 @@ export const PS: PSState = {
 // The typed text of the current lesson task, shown again (read-only) after judging.
 let typed = '';
 // A tap or Enter that arrives right after a new task appeared belongs to the previous one: it must not judge this one.
-const SETTLE_MS = 400;
+const SETTLE_MS = 350;
 let shownAt = 0;
 const settling = () => Date.now() - shownAt < SETTLE_MS;
 const newTask = () => { shownAt = Date.now(); typed = ''; };
@@ -300,3 +300,6 @@ Screens['preschool'] = {
   },
 };
 
+
+// Browser tests read the running tasks to know the right answers.
+if (__TARVENA_TEST__) (window as unknown as { __ps: unknown }).__ps = { PS };
