@@ -12,6 +12,7 @@ import './trainer/bank';
 import './helper/homework-helper';
 import './helper/helper';
 import './helper/razbory';
+import './preschool/preschool-app';
 import './accounts/profile';
 import './splash';
 import { boot } from './boot';
