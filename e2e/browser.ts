@@ -1,10 +1,12 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+// @ts-ignore plain JS helper
+import { findChromium } from '../tools/chromium.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 
 export async function launch(): Promise<Browser> {
-  const executablePath = process.env.CHROME_PATH || 'chromium';
+  const executablePath: string = findChromium() || 'chromium';
   return chromium.launch({
     executablePath,
     headless: true,
