@@ -11,7 +11,7 @@ function buildTag(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        return html.replace(/(\s(?:src|href)="\.?\/?(?:assets\/[^"?]+|android\.css|platform-android\.js))"/g, `$1?v=${BUILD_TAG}"`);
+        return html.replace(/__TARVENA_SITE__/g, site).replace(/(\s(?:src|href)="\.?\/?(?:assets\/[^"?]+|android\.css|platform-android\.js))"/g, `$1?v=${BUILD_TAG}"`);
       },
     },
   };
@@ -39,7 +39,7 @@ export default defineConfig({
       output: {
         entryFileNames: 'assets/app.js',
         chunkFileNames: 'assets/[name].js',
-        assetFileNames: 'assets/[name][extname]',
+        assetFileNames: (info) => ((info.names || [])[0] || '').endsWith('.css') ? 'assets/app.css' : 'assets/[name][extname]',
       },
     },
   },
