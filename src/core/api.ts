@@ -1,8 +1,9 @@
 // The one way to the portal server. Whatever happens — a good answer, an error answer,
 // no network, an answer that never comes — the caller gets one plain result record.
-import { Platform } from './platform';
 import { Store } from './store';
 import { Vault } from './vault';
+import { logError } from './dom';
+import { bindTabs } from '../accounts/roles';
 import { HEADER, JSON_TYPE, TEXT, TIMEOUT_MS, UPLOAD_TIMEOUT_MS, changing, isForm, isRaw, rootFor } from './server';
 
 export interface Result {
@@ -33,17 +34,15 @@ export const ApiHooks: {
   forget: forgetSession,
 };
 
-// What a 401 forgets until the sign-in module brings its own: the user, the session, the roles.
-// The tab bar is rebuilt through the roles module, found at run time so the core does not import it.
-export const TabsHook: { bind: (() => void) | null } = { bind: null };
-
-export function forgetSession(): void {
+// What a 401 forgets until the sign-in module brings its own: the user, the session, the roles;
+// then the tab bar is rebuilt so that screens offer to sign in again.
+export async function forgetSession(): Promise<void> {
   Store.del('me');
   Store.del('roles');
   Store.del('role');
-  void Vault.set('token', '');
-  void Vault.set('csrf', '');
-  try { TabsHook.bind?.(); } catch (e) { console.error('tab bar after sign-out:', e); }
+  await Vault.set('token', '');
+  await Vault.set('csrf', '');
+  try { bindTabs(); } catch (e) { logError('панель разделов после выхода:', e); }
 }
 
 export function demoOn(): boolean {
@@ -84,7 +83,7 @@ export async function api(path: string, body?: unknown, opts: ApiOpts = {}): Pro
     // In demo mode nothing leaves the device, even before the demo server has loaded.
     if (!ApiHooks.demo) return { ok: false, code: 'demo', error: 'Демо-данные ещё загружаются' };
     try { return await ApiHooks.demo(path, body); } catch (e) {
-      console.error('demo:', e);
+      logError('демо-сервер:', e);
       return { ok: false, code: 'error', error: 'Что-то пошло не так' };
     }
   }
@@ -129,30 +128,7 @@ export async function api(path: string, body?: unknown, opts: ApiOpts = {}): Pro
   // Forget the session only if it is still the one this request was sent with:
   // a late 401 to a request from before a new sign-in must not sign the person out.
   if (status === 401 && Store.get<unknown>('me', null) != null && Vault.get('token') === token) {
-    try { await ApiHooks.forget(); } catch (e) { console.error('sign-out after 401:', e); }
+    try { await ApiHooks.forget(); } catch (e) { logError('выход после 401:', e); }
   }
   return r;
-}
-
-// Open an address outside the app: the shell's in-app browser, else a new window that
-// cannot reach back to the app, else the page itself. Only web, mail and phone addresses.
-export function openExternal(url: string): void {
-  let u: URL;
-  try { u = new URL(String(url), globalThis.location?.href); } catch { return; }
-  if (!/^(https?|mailto|tel):$/.test(u.protocol)) return;
-  const href = u.href;
-  const browser = Platform.plugin<{ open(o: { url: string }): Promise<void> }>('Browser');
-  if (browser && typeof browser.open === 'function') {
-    browser.open({ url: href }).catch(() => fallbackOpen(href));
-    return;
-  }
-  fallbackOpen(href);
-}
-
-function fallbackOpen(href: string): void {
-  try {
-    const w = window.open(href, '_blank');
-    if (w) { try { w.opener = null; } catch { /* already navigated away */ } return; }
-  } catch { /* blocked */ }
-  try { window.location.href = href; } catch { /* nothing left to try */ }
 }

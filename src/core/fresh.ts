@@ -1,15 +1,21 @@
 // The read cache: a good answer is reused for 30 seconds, and any change of server records
 // starts a new data generation that no answer of an older one can be served in.
 import { api, type ApiOpts, type Result } from './api';
+import { Nav } from './nav';
+import { logError } from './dom';
 
 interface Entry { gen: number; at: number; r: Result }
 
-// Filled by later modules: the reminders re-read their source after a change, and the
-// navigation redraws the current screen (but never a running practice session).
+// Filled by the reminders module: after a change it re-reads the current role's source and re-plans.
 export const FreshHooks: {
   notify: (() => Promise<unknown>) | null;
-  redraw: (() => void) | null;
-} = { notify: null, redraw: null };
+} = { notify: null };
+
+// A running practice session is never redrawn under the student's hands.
+function redraw(): void {
+  if (Nav.current().name === 'session') return;
+  void Nav.render(true);
+}
 
 export const Fresh = {
   gen: 1,
@@ -33,9 +39,10 @@ export const Fresh = {
   },
 
   // gen: the generation the request started in; an answer from before a change is not kept.
-  put(key: string, r: Result, gen: number = Fresh.gen): void {
-    if (gen !== Fresh.gen) return;
-    Fresh.map.set(key, { gen, at: Date.now(), r });
+  put(key: string, r: Result, gen?: number): void {
+    const g = gen ?? Fresh.gen;
+    if (g !== Fresh.gen) return;
+    Fresh.map.set(key, { gen: g, at: Date.now(), r });
   },
 
   drop(path: string): void {
@@ -56,9 +63,9 @@ export const Fresh = {
   async changed(): Promise<void> {
     Fresh.stale();
     if (FreshHooks.notify) {
-      try { await FreshHooks.notify(); } catch (e) { console.error('reminders after a change:', e); }
+      try { await FreshHooks.notify(); } catch (e) { logError('напоминания после изменения:', e); }
     }
-    try { FreshHooks.redraw?.(); } catch (e) { console.error('redraw after a change:', e); }
+    try { redraw(); } catch (e) { logError('перерисовка после изменения:', e); }
   },
 };
 

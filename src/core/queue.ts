@@ -3,6 +3,9 @@
 import { api, demoOn, type ApiOpts, type Result } from './api';
 import { Fresh } from './fresh';
 import { Store } from './store';
+import { toast } from './ui';
+import { plural } from './util';
+import { logError } from './dom';
 
 export interface Queued {
   at: number;
@@ -15,20 +18,8 @@ export interface Queued {
 export const QUEUE_MAX = 100;
 const KEY = 'q';
 
-// Filled by the ui module: the toast after a flush and the Russian plural.
-export const QueueHooks: {
-  toast: ((text: string) => void) | null;
-} = { toast: null };
-
-export function pluralRu(n: number, one: string, few: string, many: string): string {
-  const m = Math.abs(n) % 100;
-  if (m >= 11 && m <= 19) return many;
-  const d = m % 10;
-  return d === 1 ? one : d >= 2 && d <= 4 ? few : many;
-}
-
 export function sentText(n: number): string {
-  return n + ' ' + pluralRu(n, 'отложенное действие отправлено', 'отложенных действия отправлены', 'отложенных действий отправлено');
+  return n + ' ' + plural(n, 'отложенное действие отправлено', 'отложенных действия отправлены', 'отложенных действий отправлено');
 }
 
 function valid(x: unknown): x is Queued {
@@ -75,14 +66,14 @@ export const Queue = {
         keep([...kept, ...todo.slice(i + 1), ...during]);
       }
     } catch (e) {
-      console.error('queue:', e);
+      logError('отложенные действия:', e);
     } finally {
       Queue.busy = false;
       during = [];
     }
     const done = sent - kept.length;
     if (done > 0) {
-      try { QueueHooks.toast?.(sentText(done)); } catch { /* the toast is not worth failing for */ }
+      try { toast(sentText(done)); } catch { /* the toast is not worth failing for */ }
       await Fresh.changed();
     }
   },

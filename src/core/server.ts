@@ -50,15 +50,15 @@ export function isRaw(body: unknown): body is Blob | ArrayBuffer | ArrayBufferVi
 }
 
 // A path with ids or user text in it: every interpolated value is encoded as one path segment.
-//   path`/students/${id}/homework`
-export function path(parts: TemplateStringsArray, ...values: unknown[]): string {
+//   apiPath`/students/${id}/homework`
+export function apiPath(parts: TemplateStringsArray, ...values: unknown[]): string {
   let out = parts[0];
   values.forEach((v, i) => { out += encodeURIComponent(String(v ?? '')) + parts[i + 1]; });
   return out;
 }
 
 // A query string from a record; absent values are left out.
-export function query(params: Record<string, string | number | boolean | null | undefined>): string {
+export function apiQuery(params: Record<string, string | number | boolean | null | undefined>): string {
   const q = Object.entries(params)
     .filter(([, v]) => v !== undefined && v !== null && v !== '')
     .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
