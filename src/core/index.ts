@@ -20,3 +20,4 @@ export { Fresh, FreshHooks, apiRead } from './fresh';
 export { Kept, keptNote } from './kept';
 export { $, logError } from './dom';
 import './actions';
+import './e2e-hook';
