@@ -79,7 +79,7 @@ describe('offline queue', () => {
     await ctx.close();
   });
 
-  it('an answer on the merits drops the change; a server error keeps it for later', async () => {
+  it('at the next start: an answer on the merits drops the change, a server error keeps it', async () => {
     const { store } = tutor();
     const { ctx, page } = await openApp(browser, { url: srv.url, store });
     await ready(page);
@@ -94,11 +94,14 @@ describe('offline queue', () => {
     srv.on('POST', '/api/v2/lessons/2/done', { status: 409, json: { code: 'done', message: 'Урок уже отмечен' } });
     srv.on('POST', '/api/v2/lessons/3/done', { status: 503, json: { code: 'busy', message: 'Сервер занят' } });
     srv.down(false);
-    await page.evaluate(() => (window as unknown as Win).__trv.Queue.flush());
+    // The next start sends what waits, without being asked.
+    await page.reload();
+    await ready(page);
+    await expect.poll(() => changes().length).toBe(3);
     expect(changes().map((r) => r.path)).toEqual(['/api/v2/lessons/1/done', '/api/v2/lessons/2/done', '/api/v2/lessons/3/done']);
+    await expect.poll(() => page.textContent('#toast')).toBe('2 отложенных действия отправлены');
     const left = await page.evaluate(() => (window as unknown as Win).__trv.Queue.list().map((q: { path: string }) => q.path));
     expect(left).toEqual(['/lessons/3/done']);
-    expect(await page.textContent('#toast')).toBe('2 отложенных действия отправлены');
     await ctx.close();
   });
 });

@@ -10,8 +10,8 @@ export type VaultName = typeof VAULT_NAMES[number];
 // The shell's secure-storage plugin ("capacitor-secure-storage-plugin"): get rejects when the key is absent.
 interface SecurePlugin {
   get(o: { key: string }): Promise<{ value: string }>;
-  set(o: { key: string; value: string }): Promise<unknown>;
-  remove(o: { key: string }): Promise<unknown>;
+  set(o: { key: string; value: string }): Promise<{ value?: boolean } | undefined>;
+  remove(o: { key: string }): Promise<{ value?: boolean } | undefined>;
 }
 
 // The one seam to the phone's secure storage: text values by key, never throwing.
@@ -28,10 +28,10 @@ export const Secure = {
     } catch { return ''; }
   },
   async set(key: string, value: string): Promise<boolean> {
-    try { await Secure.plugin()!.set({ key, value }); return true; } catch { return false; }
+    try { return (await Secure.plugin()!.set({ key, value }))?.value !== false; } catch { return false; }
   },
   async remove(key: string): Promise<boolean> {
-    try { await Secure.plugin()!.remove({ key }); return true; } catch { return false; }
+    try { return (await Secure.plugin()!.remove({ key }))?.value !== false; } catch { return false; }
   },
 };
 
