@@ -190,14 +190,15 @@ function checkKb(dir: string, errors: string[]): Rec | undefined {
       if (isObj(v)) aliases = v; else errors.push(`kb/${f}: должен быть объект «предмет → ключ»`);
       continue;
     }
-    const key = f.replace(/\.json$/, '');
+    // "math.json" and "math.ege.json" both hold rules of "math", so that each content area keeps its own file.
+    const key = f.replace(/\.json$/, '').split('.')[0];
     if (!Array.isArray(v) || v.length === 0) { errors.push(`kb/${f}: должен быть непустой список правил`); continue; }
     v.forEach((r, i) => {
       const ok = isObj(r) && Array.isArray(r.keys) && r.keys.every((k) => typeof k === 'string' && k !== '' && k === k.toLowerCase())
         && typeof r.title === 'string' && typeof r.rule === 'string';
       if (!ok) errors.push(`kb/${f}: правило ${i + 1}: нужны keys (строчные фрагменты), title и rule`);
     });
-    subjects[key] = v;
+    subjects[key] = Array.isArray(subjects[key]) ? (subjects[key] as unknown[]).concat(v) : v;
   }
   if (aliases) for (const [id, key] of Object.entries(aliases)) if (!(String(key) in subjects)) errors.push(`kb/aliases.json: ${id} → ${key}, а правил ${key} нет`);
   return aliases ? { subjects, aliases } : { subjects };
