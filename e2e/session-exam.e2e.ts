@@ -47,6 +47,7 @@ describe('mock exam', () => {
     await page.clock.runFor(1000);
     await page.waitForFunction(() => document.getElementById('view')?.dataset.screen === 'results');
     expect(await page.evaluate(() => (window as any).__trv.Nav.current().params)).toEqual({ timeUp: true });
+    await page.getByText('Время вышло').waitFor();
     const s = await session(page);
     expect(s.log).toEqual([
       { id: 'f-num', ok: false, answer: '', essay: false, skipped: true, pts: 0, sent: false },
