@@ -256,21 +256,6 @@ Screens['session'] = {
   },
 };
 
-// Until the results screen of this build is there, finishing lands on a plain summary.
-if (!Screens['results']) {
-  Screens['results'] = {
-    tabs: false,
-    swipeBack: false,
-    render: () => {
-      const s = Session;
-      return html`<header class="hd"><span class="hd-ph"></span><div class="hd-mid"><h1 class="hd-title">Итог</h1></div><span class="hd-ph"></span></header>
-<div class="card center"><p>Верно</p><p class="big-h">${s ? s.score : 0} / ${s ? s.log.filter(Boolean).length : 0}</p></div>
-<button class="btn primary wide" data-act="sess-done">Готово</button>`;
-    },
-  };
-  Actions['sess-done'] = () => { forgetSession(); return Nav.back(); };
-}
-
 // ---- hints and checks ---------------------------------------------------------------------------
 
 function openHint(): boolean {
