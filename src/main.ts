@@ -17,6 +17,7 @@ import './trainer/question';
 import './trainer/session';
 import './trainer/trainer';
 import './trainer/results';
+import './lessons/today';
 import './accounts/profile';
 import './splash';
 import { boot } from './boot';
