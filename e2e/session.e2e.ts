@@ -276,6 +276,54 @@ describe('practice session', () => {
     await ctx.close();
   });
 
+  it('inside the shell the photo comes from the camera or the gallery through a sheet, up to three', async () => {
+    const { ctx, page } = await openApp(browser);
+    await start(page, { items: [FX.essay] });
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    // The shell's bridge with a camera, as the native app provides it.
+    await page.evaluate((png) => {
+      const w = window as any;
+      w.__asked = [];
+      w.__cancel = false;
+      w.Capacitor = {
+        isNativePlatform: () => true, getPlatform: () => 'android',
+        Plugins: { Camera: { getPhoto: async (o: any) => { w.__asked.push(o); if (w.__cancel) throw new Error('User cancelled photos app'); return { base64String: png, format: 'png' }; } } },
+      };
+    }, png);
+    await page.getByRole('button', { name: 'Приложить фото' }).click();
+    const sheet = page.locator('.sheet');
+    await sheet.getByText('Фото решения').waitFor();
+    expect(await sheet.locator('p').textContent()).toBe('Снимите решение или выберите готовый снимок.');
+    expect(await sheet.locator('button').allTextContents()).toEqual(['Сделать снимок', 'Выбрать из галереи', 'Отмена']);
+    await sheet.getByRole('button', { name: 'Сделать снимок' }).click();
+    await page.locator('.ph-thumb').first().waitFor();
+    expect(await page.locator('.sheet').count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).__asked[0])).toEqual({ quality: 82, allowEditing: false, width: 1600, correctOrientation: true, resultType: 'base64', source: 'CAMERA' });
+    expect(await page.evaluate(() => (window as any).__trv.session.QS.photos[0].type)).toBe('image/png');
+
+    // A cancelled picture changes nothing.
+    await page.evaluate(() => { (window as any).__cancel = true; });
+    await page.getByRole('button', { name: 'Добавить фото' }).click();
+    await page.locator('.sheet').getByRole('button', { name: 'Выбрать из галереи' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).__asked.length)).toBe(2);
+    expect(await page.evaluate(() => (window as any).__asked[1].source)).toBe('PHOTOS');
+    expect(await page.locator('.ph-thumb').count()).toBe(1);
+
+    await page.evaluate(() => { (window as any).__cancel = false; });
+    for (const n of [2, 3]) {
+      await page.getByRole('button', { name: 'Добавить фото' }).click();
+      await page.locator('.sheet').getByRole('button', { name: 'Выбрать из галереи' }).click();
+      await expect.poll(() => page.locator('.ph-thumb').count()).toBe(n);
+    }
+    expect(await page.locator('.ph-add').count()).toBe(0);
+    // A fourth is refused: the button opens nothing.
+    await page.getByRole('button', { name: 'Приложить фото' }).click();
+    expect(await page.locator('.sheet').count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).__asked.length)).toBe(4);
+    await page.evaluate(() => { delete (window as any).Capacitor; });
+    await ctx.close();
+  });
+
   it('"Нужно доработать" counts the essay wrong and returns it; without criteria the worked solution is the reference', async () => {
     const { ctx, page } = await openApp(browser);
     await start(page, { items: [FX.essay, as(FX.essay, 'e2', { criteria: undefined })] });

@@ -241,12 +241,7 @@ Screens['session'] = {
     if (!q) return;
     startTimer();
     const t = qType(q);
-    if (t === 'match' || t === 'order') {
-      gateRows(q);
-      root.addEventListener('change', (ev) => {
-        if ((ev.target as Element | null)?.matches?.('select.q-sel')) gateRows(q);
-      });
-    }
+    if (t === 'match' || t === 'order') gateRows(q);
     const f = root.querySelector<HTMLInputElement>('input#q-text');
     if (f) {
       f.addEventListener('keydown', (e) => {
@@ -255,6 +250,15 @@ Screens['session'] = {
     }
   },
 };
+
+// One listener for the row selectors of whichever question is on screen.
+if (typeof document !== 'undefined') {
+  document.addEventListener('change', (ev) => {
+    if (!(ev.target as Element | null)?.matches?.('select.q-sel') || Nav.current().name !== 'session') return;
+    const q = curQ();
+    if (q) gateRows(q);
+  });
+}
 
 // ---- hints and checks ---------------------------------------------------------------------------
 
