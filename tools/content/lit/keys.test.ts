@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildBank } from '../../build-bank';
-import { evaluate, maxPts, qType, relax, textKeys, wantedSet } from '../../../src/trainer/match';
+import { evaluate, maxPts, qType, relax, textKeys, wantedSet, type QLike } from '../../../src/trainer/match';
 
-type Q = Record<string, unknown> & { id: string; task: number };
+type Q = QLike & Record<string, unknown> & { id: string; task: number };
 
 const ROOT = path.resolve(__dirname, '../../..');
 const SUBJECTS = ['literature', 'ege-literature'] as const;
