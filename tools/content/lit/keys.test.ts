@@ -145,10 +145,12 @@ describe('task shapes', () => {
     }
   });
 
-  it('ЕГЭ tasks 1–3 and 6–8 are checked automatically, the others are extended answers', () => {
+  it('ЕГЭ tasks 1–3 and 6–8 are checked automatically (2 by matching, 7 by three options), the others are extended answers', () => {
     for (const q of BANK['ege-literature']) {
       const short = [1, 2, 3, 6, 7, 8].includes(q.task);
       expect(qType(q) === 'essay', q.id).toBe(!short);
+      if (q.task === 2) expect(qType(q), q.id).toBe('match');
+      if (q.task === 7) expect(qType(q), q.id).toBe('multi');
     }
   });
 
