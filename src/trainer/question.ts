@@ -262,7 +262,7 @@ interface CameraPlugin {
 const camera = (): CameraPlugin | undefined => Platform.plugin<CameraPlugin>('Camera');
 
 Actions['photo-add'] = () => {
-  if (QS.photos.length >= MAX_PHOTOS) return;
+  if (QS.photos.length >= MAX_PHOTOS || QS.answered) return;
   if (camera()) {
     Sheet.open(html`<h2 class="sheet-h">Фото решения</h2>
 <p>Снимите решение или выберите готовый снимок.</p>
@@ -284,7 +284,7 @@ function b64ToBlob(b64: string, type: string): Blob {
 
 Actions['photo-src'] = async (el) => {
   Sheet.close();
-  if (QS.photos.length >= MAX_PHOTOS) return;
+  if (QS.photos.length >= MAX_PHOTOS || QS.answered) return;
   const cam = camera();
   if (!cam) return;
   const source = el.dataset.src === 'PHOTOS' ? 'PHOTOS' : 'CAMERA';
