@@ -74,8 +74,7 @@ export function mediaHtml(q: Question): Markup {
   if (typeof m.svg === 'string' && m.svg.trim()) pic = html`<div class="q-svg">${clean(m.svg)}</div>`;
   else {
     const src = mediaSrc(m);
-    // The address is one of the three kinds the bank knows; anything else is not loaded.
-    if (src && /^(?:https?:|data:image\/)/i.test(src)) pic = html`<img class="q-img" src="${src}" alt="${m.alt || ''}" loading="lazy" decoding="async">`;
+    if (src) pic = html`<img class="q-img" src="${src}" alt="${m.alt || ''}" loading="lazy" decoding="async">`;
   }
   const cap = m.caption ? html`<div class="q-cap">${clean(m.caption)}</div>` : '';
   const credit = m.credit ? html`<div class="q-credit">${m.credit}</div>` : '';
