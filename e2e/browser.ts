@@ -20,7 +20,7 @@ export interface OpenOpts {
   store?: Record<string, unknown>; // device store values (without the "trv:" prefix) before the page loads
   onboarded?: boolean;     // skip the splash (default true)
   url?: string;            // the app's address when a test serves it itself (default: the shared server)
-  prepare?: (ctx: BrowserContext) => Promise<unknown>; // before the first page loads (routes, clock)
+  prepare?: (ctx: BrowserContext) => Promise<unknown>; // before the first page loads, e.g. routes
 }
 
 export async function openApp(browser: Browser, opts: OpenOpts = {}): Promise<{ ctx: BrowserContext; page: Page }> {
