@@ -2,7 +2,7 @@
 // that the independent check recomputes the answer from.
 import {
   type Gen, type Q, type Rng, numKeys, matchKeys, ru, key, clean, pad, frac, finiteDecimal,
-  svg, text, line, poly, dot, figure, plane, curve, DASH, THIN, FILL,
+  svg, text, line, poly, dot, figure, plane, curve, gridPath, DASH, FILL,
 } from './lib';
 
 export const SRC = 'generated: tools/content/ege-math, seed 2027';
@@ -116,8 +116,12 @@ function dotChart(vals: number[], start: number, lo: number, hi: number): string
   const w = left + cw * (vals.length - 1) + 30, h = top + ch * (hi - lo) + 34;
   const X = (i: number) => left + 10 + i * cw, Y = (v: number) => top + (hi - v) * ch;
   let b = '';
-  for (let v = lo; v <= hi; v++) b += line(left, Y(v), w - 10, Y(v), v === 0 ? 'stroke-width="1.5"' : THIN) + (v % 2 === 0 ? text(left - 6, Y(v), ru(v), 'end', 11) : '');
-  vals.forEach((_, i) => { b += line(X(i), top, X(i), Y(lo), THIN) + text(X(i), Y(lo) + 14, String(start + i), 'middle', 11); });
+  const levels: number[] = [];
+  for (let v = lo; v <= hi; v++) levels.push(Y(v));
+  b += gridPath(vals.map((_, i) => X(i)), levels, left, w - 10, top, Y(lo));
+  if (lo <= 0 && hi >= 0) b += line(left, Y(0), w - 10, Y(0), 'stroke-width="1.5"');
+  for (let v = lo; v <= hi; v++) if (v % 2 === 0) b += text(left - 6, Y(v), ru(v), 'end', 11);
+  vals.forEach((_, i) => { b += text(X(i), Y(lo) + 14, String(start + i), 'middle', 11); });
   b += poly(vals.map((v, i) => [X(i), Y(v)] as [number, number]), false, 'stroke-width="1.5"');
   vals.forEach((v, i) => { b += dot(X(i), Y(v), 4); });
   return svg(w, h, b, 'График температуры');
@@ -127,7 +131,10 @@ function barChart(vals: number[], names: string[]): string {
   const w = left + bw * vals.length + 10, h = top + hi * k + 30;
   const Y = (v: number) => top + (hi - v) * k;
   let b = '';
-  for (let v = 0; v <= hi; v += 10) b += line(left, Y(v), w - 6, Y(v), v === 0 ? 'stroke-width="1.5"' : THIN) + (v % 20 === 0 ? text(left - 6, Y(v), String(v), 'end', 11) : '');
+  const levels: number[] = [];
+  for (let v = 10; v <= hi; v += 10) levels.push(Y(v));
+  b += gridPath([], levels, left, w - 6, 0, 0) + line(left, Y(0), w - 6, Y(0), 'stroke-width="1.5"');
+  for (let v = 0; v <= hi; v += 20) b += text(left - 6, Y(v), String(v), 'end', 11);
   vals.forEach((v, i) => { b += `<rect x="${left + i * bw + 6}" y="${Y(v)}" width="${bw - 12}" height="${(v * k).toFixed(1)}" ${FILL} stroke-width="1.5"/>` + text(left + i * bw + bw / 2, Y(0) + 14, names[i].slice(0, 3), 'middle', 11); });
   return svg(w, h, b, 'Диаграмма осадков');
 }
@@ -262,6 +269,50 @@ function t07(r: Rng): Gen[] {
   return out;
 }
 
+// 8. Statements about two overlapping groups (multi): a statement is right when it holds
+// for every overlap the counts allow.
+const SCENES = [
+  { forms: ['ученик', 'ученика', 'учеников'], gen: ['ученика', 'учеников'], all: 'В классе', one: 'ученик', A: 'плаванием', B: 'футболом', verb: 'занимается', verbs: 'занимаются', prefix: 'Из них' },
+  { forms: ['сотрудник', 'сотрудника', 'сотрудников'], gen: ['сотрудника', 'сотрудников'], all: 'В фирме', one: 'сотрудник', A: 'английским языком', B: 'немецким языком', verb: 'владеет', verbs: 'владеют', prefix: 'Из них' },
+  { forms: ['турист', 'туриста', 'туристов'], gen: ['туриста', 'туристов'], all: 'В группе', one: 'турист', A: 'в Эрмитаже', B: 'в Русском музее', verb: 'побывал', verbs: 'побывали', prefix: 'За поездку' },
+  { forms: ['житель', 'жителя', 'жителей'], gen: ['жителя', 'жителей'], all: 'В доме', one: 'житель дома', A: 'кошку', B: 'собаку', negA: 'кошки', negB: 'собаки', verb: 'держит', verbs: 'держат', prefix: 'Из них' },
+];
+const nom = (n: number, f: string[]) => (n % 10 === 1 && n % 100 !== 11 ? f[0] : n % 10 >= 2 && n % 10 <= 4 && (n % 100 < 12 || n % 100 > 14) ? f[1] : f[2]);
+const gen = (n: number, f: string[]) => (n % 10 === 1 && n % 100 !== 11 ? f[0] : f[1]);
+export type Stmt = { text: string; test: (x: number, n: number, a: number, b: number) => boolean };
+function stmts(sc: typeof SCENES[number], k1: number, k2: number): Stmt[] {
+  const both = `и ${sc.A}, и ${sc.B}`;
+  return [
+    { text: `Найдётся ${sc.one}, который ${sc.verb} ${both}.`, test: (x) => x >= 1 },
+    { text: `Каждый ${sc.one} ${sc.verb} хотя бы ${sc.A === 'кошку' ? 'одно из этих животных' : sc.A.startsWith('в ') ? 'в одном из этих музеев' : 'одним из этих ' + (sc.A.includes('язык') ? 'языков' : 'видов спорта')}.`, test: (x, n, a, b) => a + b - x === n },
+    { text: `Не более ${k1} ${gen(k1, sc.gen)} ${sc.verbs} ${both}.`, test: (x) => x <= k1 },
+    { text: `Не менее ${k2} ${gen(k2, sc.gen)} ${sc.verbs} ${both}.`, test: (x) => x >= k2 },
+    { text: `Найдётся ${sc.one}, который не ${sc.verb} ни ${'negA' in sc ? sc.negA : sc.A}, ни ${'negB' in sc ? sc.negB : sc.B}.`, test: (x, n, a, b) => n - (a + b - x) >= 1 },
+    { text: `Если ${sc.one} ${sc.verb} ${sc.A}, то он ${sc.verb} и ${sc.B}.`, test: (x, _n, a) => x === a },
+  ];
+}
+function t08(r: Rng): Gen[] {
+  const out: Gen[] = [];
+  let tries = 0;
+  while (out.length < 10 && tries++ < 2000) {
+    const sc = SCENES[out.length % SCENES.length];
+    const n = r.int(18, 40), a = r.int(6, n - 2), b = r.int(6, n - 2);
+    const lo = Math.max(0, a + b - n), hi = Math.min(a, b);
+    const k1 = r.int(Math.max(1, lo - 2), hi + 2), k2 = r.int(Math.max(1, lo - 2), hi + 1);
+    const all = stmts(sc, k1, k2);
+    const chosen = r.shuffle([0, 1, 2, 3, 4, 5]).slice(0, 4).sort((p, q) => p - q).map((j) => all[j]);
+    const xs: number[] = [];
+    for (let x = lo; x <= hi; x++) xs.push(x);
+    const truth = chosen.map((st) => xs.every((x) => st.test(x, n, a, b)));
+    const right = truth.flatMap((t, j) => (t ? [j] : []));
+    if (right.length === 0 || right.length === 4) continue;
+    const q = `${sc.all} ${n} ${nom(n, sc.forms)}. ${sc.prefix} ${a} ${sc.verbs} ${sc.A}, а ${b} — ${sc.B}. Выберите утверждения, которые верны при указанных условиях.`;
+    const ex = `Оцените, сколько ${sc.forms[2]} может относиться к обеим группам: не больше меньшей группы, то есть ${hi}, и не меньше ${a} + ${b} − ${n} = ${a + b - n}${a + b - n < 0 ? ' (значит, не меньше 0)' : ''}. Итак, общих от ${lo} до ${hi}; верно то, что выполняется при любом таком количестве: ${right.map((j) => j + 1).join(', ')}.`;
+    out.push({ rec: B(8, out.length + 1, 'Анализ утверждений', q, { answers: right }, ex, { type: 'multi', opts: chosen.map((st) => st.text) }), check: { kind: 'sets', n, a, b, opts: chosen.map((st) => st.text), right } });
+  }
+  return out;
+}
+
 // 9. Figures on squared paper
 function t09(r: Rng): Gen[] {
   const out: Gen[] = [];
@@ -289,8 +340,10 @@ function t09(r: Rng): Gen[] {
     const x0 = Math.min(...xs) - 1, x1 = Math.max(...xs) + 1, y0 = Math.min(...ys) - 1, y1 = Math.max(...ys) + 1;
     const cell = 24;
     let body = '';
-    for (let x = x0; x <= x1; x++) body += line((x - x0) * cell + 4, 4, (x - x0) * cell + 4, (y1 - y0) * cell + 4, THIN);
-    for (let y = y0; y <= y1; y++) body += line(4, (y - y0) * cell + 4, (x1 - x0) * cell + 4, (y - y0) * cell + 4, THIN);
+    const gx: number[] = [], gy: number[] = [];
+    for (let x = x0; x <= x1; x++) gx.push((x - x0) * cell + 4);
+    for (let y = y0; y <= y1; y++) gy.push((y - y0) * cell + 4);
+    body += gridPath(gx, gy, 4, (x1 - x0) * cell + 4, 4, (y1 - y0) * cell + 4);
     body += poly(pts.map(([x, y]) => [(x - x0) * cell + 4, (y1 - y) * cell + 4] as [number, number]), true, `${FILL} stroke-width="2.5"`);
     const drawing = svg((x1 - x0) * cell + 8, (y1 - y0) * cell + 8, body, `${name} на клетчатой бумаге`);
     out.push({ rec: B(9, i + 1, 'Планиметрия на клетчатой бумаге', `На клетчатой бумаге с размером клетки 1 × 1 изображён${name === 'трапеция' ? 'а' : ''} ${name}. Найдите ${name === 'трапеция' ? 'её' : 'его'} площадь.`, numKeys(ans), ex, { media: { svg: drawing, alt: `${name} с вершинами в узлах сетки: ${pts.map((p) => `(${p[0]}; ${p[1]})`).join(', ')}` } }), check: { kind: 'shoelace', pts } });
@@ -758,7 +811,7 @@ function t21(r: Rng): Gen[] {
 export function generateBase(seed: number): Record<number, Gen[]> {
   const r = (k: number) => (xs: (r: Rng) => Gen[]) => xs(rngFor(seed, k));
   return {
-    1: r(1)(t01), 2: r(2)(t02), 3: r(3)(t03), 4: r(4)(t04), 5: r(5)(t05), 6: r(6)(t06), 7: r(7)(t07),
+    1: r(1)(t01), 2: r(2)(t02), 3: r(3)(t03), 4: r(4)(t04), 5: r(5)(t05), 6: r(6)(t06), 7: r(7)(t07), 8: r(8)(t08),
     9: r(9)(t09), 10: r(10)(t10), 11: r(11)(t11), 12: r(12)(t12), 13: r(13)(t13), 14: r(14)(t14),
     15: r(15)(t15), 16: r(16)(t16), 17: r(17)(t17), 18: r(18)(t18), 19: r(19)(t19), 20: r(20)(t20), 21: r(21)(t21),
   };

@@ -114,11 +114,11 @@ export const pad = (n: number) => String(n).padStart(2, '0');
 const FONT = 'font-family="sans-serif" font-size="14"';
 
 export function svg(w: number, h: number, body: string, label: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}" role="img" aria-label="${label}" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round" stroke-linecap="round">${body}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}" role="img" aria-label="${label}" font-family="sans-serif" font-size="14" text-anchor="middle" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round" stroke-linecap="round">${body}</svg>`;
 }
 
 export function text(x: number, y: number, s: string, anchor = 'middle', size = 14): string {
-  return `<text x="${r1(x)}" y="${r1(y)}" text-anchor="${anchor}" dominant-baseline="middle" fill="currentColor" stroke="none" font-family="sans-serif" font-size="${size}">${s}</text>`;
+  return `<text x="${r1(x)}" y="${r1(y)}"${anchor === 'middle' ? '' : ` text-anchor="${anchor}"`}${size === 14 ? '' : ` font-size="${size}"`} dominant-baseline="middle" fill="currentColor" stroke="none">${s}</text>`;
 }
 
 export function line(x1: number, y1: number, x2: number, y2: number, extra = ''): string {
@@ -176,9 +176,11 @@ export function plane(o: { xmin: number; xmax: number; ymin: number; ymax: numbe
   const w = (o.xmax - o.xmin) * c + 20, h = (o.ymax - o.ymin) * c + 20;
   const X = (x: number) => 10 + (x - o.xmin) * c;
   const Y = (y: number) => 10 + (o.ymax - y) * c;
-  let g = '';
-  for (let x = o.xmin; x <= o.xmax; x++) g += line(X(x), Y(o.ymin), X(x), Y(o.ymax), THIN);
-  for (let y = o.ymin; y <= o.ymax; y++) g += line(X(o.xmin), Y(y), X(o.xmax), Y(y), THIN);
+  // one path for the whole grid keeps the drawing small
+  let d = '';
+  for (let x = o.xmin; x <= o.xmax; x++) d += `M${r1(X(x))} ${r1(Y(o.ymax))}V${r1(Y(o.ymin))}`;
+  for (let y = o.ymin; y <= o.ymax; y++) d += `M${r1(X(o.xmin))} ${r1(Y(y))}H${r1(X(o.xmax))}`;
+  let g = `<path d="${d}" ${THIN}/>`;
   const ax = o.ymin <= 0 && o.ymax >= 0, ay = o.xmin <= 0 && o.xmax >= 0;
   if (ax) g += line(X(o.xmin), Y(0), X(o.xmax), Y(0), 'stroke-width="1.5"') + poly([[X(o.xmax), Y(0)], [X(o.xmax) - 8, Y(0) - 4], [X(o.xmax) - 8, Y(0) + 4]], true, 'fill="currentColor" stroke="none"') + text(X(o.xmax) - 6, Y(0) + 12, 'x', 'middle', 13);
   if (ay) g += line(X(0), Y(o.ymin), X(0), Y(o.ymax), 'stroke-width="1.5"') + poly([[X(0), Y(o.ymax)], [X(0) - 4, Y(o.ymax) + 8], [X(0) + 4, Y(o.ymax) + 8]], true, 'fill="currentColor" stroke="none"') + text(X(0) + 12, Y(o.ymax) + 6, 'y', 'middle', 13);
@@ -193,14 +195,22 @@ export function plane(o: { xmin: number; xmax: number; ymin: number; ymax: numbe
 /** A path through a function sampled on [a, b], clipped to the visible strip. */
 export function curve(f: (x: number) => number, a: number, b: number, X: (x: number) => number, Y: (y: number) => number, ymin: number, ymax: number, extra = 'stroke-width="2.5"'): string {
   let d = '', pen = false;
-  const n = 240;
+  const n = 64;
   for (let i = 0; i <= n; i++) {
     const x = a + ((b - a) * i) / n, y = f(x);
     if (!Number.isFinite(y) || y < ymin || y > ymax) { pen = false; continue; }
-    d += `${pen ? 'L' : 'M'}${r1(X(x))} ${r1(Y(y))} `;
+    d += `${pen ? 'L' : 'M'}${Math.round(X(x))} ${Math.round(Y(y))}`;
     pen = true;
   }
-  return `<path d="${d.trim()}" ${extra}/>`;
+  return `<path d="${d}" ${extra}/>`;
 }
 
 export { FONT };
+
+/** Grid lines of a box as one path: vertical lines at xs, horizontal at ys. */
+export function gridPath(xs: number[], ys: number[], x0: number, x1: number, y0: number, y1: number, extra = THIN): string {
+  let d = '';
+  for (const x of xs) d += `M${r1(x)} ${r1(y0)}V${r1(y1)}`;
+  for (const y of ys) d += `M${r1(x0)} ${r1(y)}H${r1(x1)}`;
+  return `<path d="${d}" ${extra}/>`;
+}
