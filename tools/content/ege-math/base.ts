@@ -388,7 +388,7 @@ function t10(r: Rng): Gen[] {
 }
 
 // box drawing in oblique projection, to scale
-function boxSvg(a: number, b: number, c: number, label: string, marks: [string, string, string] = ['', '', '']): string {
+export function boxSvg(a: number, b: number, c: number, label: string, marks: [string, string, string] = ['', '', '']): string {
   const k = 150 / Math.max(a + b * 0.5, c + b * 0.5), dx = b * 0.5 * k * 0.8, dy = b * 0.5 * k * 0.6;
   const x0 = 30, y0 = 20 + c * k + dy, W = x0 + a * k + dx + 40, H = y0 + 30;
   const P = (x: number, y: number): [number, number] => [x, y];
@@ -422,12 +422,23 @@ function t11(r: Rng): Gen[] {
     } else {
       const [p, q2] = r.pick([[3, 4], [6, 8], [5, 12], [4, 3], [8, 6]]), h = r.int(3, 10);
       const V = (p * q2 * h) / 2;
-      const tri = svg(240, 200, poly([[30, 170], [150, 170], [90, 130]]) + poly([[30, 50], [150, 50], [90, 10]]) + line(30, 170, 30, 50) + line(150, 170, 150, 50) + line(90, 130, 90, 10, DASH) + text(90, 188, String(Math.hypot(p, q2))) + text(20, 110, String(h), 'end'), 'Прямая треугольная призма');
+      const tri = prismSvg(String(h), 'Прямая треугольная призма', false, String(Math.hypot(p, q2)));
       out.push({ rec: B(11, i + 1, 'Стереометрия: многогранники', `Основанием прямой треугольной призмы служит прямоугольный треугольник с катетами ${p} и ${q2}. Боковое ребро призмы равно ${h}. Найдите объём призмы.`, numKeys(V),
         `Объём призмы равен площади основания, умноженной на высоту; у прямой призмы высота — боковое ребро. S<sub>осн</sub> = ${p} · ${q2} : 2 = ${(p * q2) / 2}, V = ${(p * q2) / 2} · ${h} = ${V}.`, { media: { svg: tri, alt: `Прямая треугольная призма, в основании прямоугольный треугольник с катетами ${p} и ${q2}, высота ${h}` } }), check: { kind: 'prism', p, q: q2, h } });
     }
   }
   return out;
+}
+
+/** A right triangular prism ABCA₁B₁C₁; with `pyramid` the pyramid A₁ABC is outlined. */
+export function prismSvg(hLabel: string, label: string, pyramid = false, baseLabel = ''): string {
+  const A: [number, number] = [30, 170], B: [number, number] = [150, 170], C: [number, number] = [90, 130];
+  const up = (p: [number, number]): [number, number] => [p[0], p[1] - 120];
+  let s = poly([A, B, C]) + poly([up(A), up(B), up(C)]) + line(A[0], A[1], up(A)[0], up(A)[1]) + line(B[0], B[1], up(B)[0], up(B)[1]) + line(C[0], C[1], up(C)[0], up(C)[1], DASH);
+  if (pyramid) s += line(up(A)[0], up(A)[1], B[0], B[1], DASH) + line(up(A)[0], up(A)[1], C[0], C[1], DASH) + text(A[0] - 10, A[1] + 4, 'A') + text(B[0] + 10, B[1] + 4, 'B') + text(C[0] + 12, C[1], 'C') + text(up(A)[0] - 12, up(A)[1], 'A₁') + text(up(B)[0] + 14, up(B)[1], 'B₁') + text(up(C)[0], up(C)[1] - 12, 'C₁');
+  if (baseLabel) s += text(90, 188, baseLabel);
+  s += text(pyramid ? 16 : 20, 110, hLabel, 'end');
+  return svg(200, 200, s, label);
 }
 
 // 12. Plane geometry
@@ -466,13 +477,18 @@ function t12(r: Rng): Gen[] {
 function gcd2(a: number, b: number): number { return b ? gcd2(b, a % b) : a; }
 
 // bodies of revolution drawn to scale
-function cylSvg(r: number, h: number, label: string, cone = false, level?: number, inner = false): string {
+export function cylSvg(r: number, h: number, label: string, cone = false, level?: number, inner = false, ball = false): string {
   const k = 140 / Math.max(2 * r, h), rx = r * k, ry = Math.max(8, rx * 0.3), cx = 20 + rx + 10, top = 20 + ry, bot = top + h * k;
   let s = `<ellipse cx="${cx}" cy="${r1(bot)}" rx="${r1(rx)}" ry="${r1(ry)}"/>`;
-  if (cone) s += line(cx - rx, bot, cx, top - ry + ry) + line(cx + rx, bot, cx, top) + line(cx, top, cx, bot, DASH) + line(cx, bot, cx + rx, bot, DASH);
+  if (cone) s += line(cx - rx, bot, cx, top) + line(cx + rx, bot, cx, top) + line(cx, top, cx, bot, DASH) + line(cx, bot, cx + rx, bot, DASH);
   else s += `<ellipse cx="${cx}" cy="${r1(top)}" rx="${r1(rx)}" ry="${r1(ry)}"/>` + line(cx - rx, top, cx - rx, bot) + line(cx + rx, top, cx + rx, bot);
   if (inner) s += line(cx - rx, bot, cx, top) + line(cx + rx, bot, cx, top) + dot(cx, top, 2.5);
-  if (level !== undefined) { const y = bot - level * k; s += `<ellipse cx="${cx}" cy="${r1(y)}" rx="${r1(rx)}" ry="${r1(ry)}" ${DASH}/>`; }
+  if (ball) s += `<circle cx="${cx}" cy="${r1((top + bot) / 2)}" r="${r1(Math.min(rx, (bot - top) / 2))}"/>`;
+  if (level !== undefined) {
+    // a cone narrows towards the apex, so its section at this level is smaller
+    const y = bot - level * k, q = cone ? (h - level) / h : 1;
+    s += `<ellipse cx="${cx}" cy="${r1(y)}" rx="${r1(rx * q)}" ry="${r1(ry * q)}" ${DASH}/>`;
+  }
   return svg(Math.round(2 * cx), Math.round(bot + ry + 12), s, label);
 }
 function r1(x: number): number { return Math.round(x * 10) / 10; }

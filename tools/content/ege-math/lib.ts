@@ -193,9 +193,8 @@ export function plane(o: { xmin: number; xmax: number; ymin: number; ymax: numbe
 }
 
 /** A path through a function sampled on [a, b], clipped to the visible strip. */
-export function curve(f: (x: number) => number, a: number, b: number, X: (x: number) => number, Y: (y: number) => number, ymin: number, ymax: number, extra = 'stroke-width="2.5"'): string {
+export function curve(f: (x: number) => number, a: number, b: number, X: (x: number) => number, Y: (y: number) => number, ymin: number, ymax: number, extra = 'stroke-width="2.5"', n = 64): string {
   let d = '', pen = false;
-  const n = 64;
   for (let i = 0; i <= n; i++) {
     const x = a + ((b - a) * i) / n, y = f(x);
     if (!Number.isFinite(y) || y < ymin || y > ymax) { pen = false; continue; }
