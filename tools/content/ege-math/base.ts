@@ -9,8 +9,12 @@ export const SRC = 'generated: tools/content/ege-math, seed 2027';
 
 type Extra = Partial<Q>;
 
+/** Candidates drawn per task; repeats are dropped afterwards. */
+const BN = 18;
 function mk(prefix: string, task: number, n: number, topic: string, q: string, keys: Extra, ex: string, extra: Extra = {}): Q {
-  return { id: `${prefix}-${pad(task)}-g${pad(n)}`, task, topic, q, type: 'number', ...keys, ex, ...extra, source: SRC } as Q;
+  const rec = { id: `${prefix}-${pad(task)}-g${pad(n)}`, task, topic, q: minus(q), type: 'number', ...keys, ex: minus(ex), ...extra, source: SRC } as Q;
+  if (rec.media?.alt) rec.media.alt = minus(rec.media.alt);
+  return rec;
 }
 const B = (task: number, n: number, topic: string, q: string, keys: Extra, ex: string, extra: Extra = {}) =>
   mk('ege-mb', task, n, topic, q, keys, ex, extra);
@@ -18,7 +22,7 @@ const B = (task: number, n: number, topic: string, q: string, keys: Extra, ex: s
 // 1. Practical arithmetic
 function t01(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 4;
     if (kind === 0) {
       const p = r.pick([45, 55, 60, 70, 85, 90]), m = r.int(6, 14) * 100 + r.pick([0, 50]);
@@ -57,7 +61,7 @@ const GROUPS: { what: string; items: [string, string, number][] }[] = [
 
 function t02(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const g = GROUPS[i % GROUPS.length];
     // four items whose magnitudes differ at least threefold, so the matching is unique
     let items: [string, string, number][];
@@ -81,7 +85,7 @@ const cap = (s: string) => s[0].toUpperCase() + s.slice(1);
 function t03(r: Rng): Gen[] {
   const out: Gen[] = [];
   const months = ['январь', 'февраль', 'март', 'апрель', 'май', 'июнь', 'июль', 'август', 'сентябрь', 'октябрь', 'ноябрь', 'декабрь'];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     if (i % 2 === 0) {
       // daily temperature dots
       const n = 14, start = r.int(1, 10);
@@ -142,7 +146,7 @@ function barChart(vals: number[], names: string[]): string {
 // 4. Formulas
 function t04(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 5;
     let q: string, ans: number, ex: string, check: Gen['check'];
     if (kind === 0) {
@@ -182,7 +186,7 @@ function t04(r: Rng): Gen[] {
 // 5. Probability
 function t05(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 4;
     if (kind === 0) {
       const N = r.pick([20, 25, 40, 50, 80]), K = r.int(2, Math.floor(N / 3));
@@ -215,7 +219,7 @@ function t05(r: Rng): Gen[] {
 // 6. Best offer
 function t06(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const n = r.int(4, 12) * 10, goods = r.pick(['брусков', 'мешков цемента', 'листов фанеры', 'упаковок плитки']);
     const firms = ['А', 'Б', 'В'].map((name) => ({ name, p: r.int(20, 60) * 5, d: r.int(5, 30) * 100, free: r.pick([0, r.int(5, 30) * 1000]) }));
     const cost = firms.map((f) => n * f.p + (f.free && n * f.p >= f.free ? 0 : f.d));
@@ -238,7 +242,7 @@ const CHARS = [
 function t07(r: Rng): Gen[] {
   const out: Gen[] = [];
   let made = 0, tries = 0;
-  while (made < 10 && tries < 500) {
+  while (made < BN && tries < 500) {
     tries++;
     const A = r.int(20, 35) / 10, w = r.pick([0.9, 1.1, 1.3]), ph = r.int(0, 30) / 10, c = r.int(-8, 8) / 10, s = r.pick([0.15, -0.15, 0.1, -0.1]);
     const f = (x: number) => A * Math.sin(w * x + ph) + c + s * x;
@@ -294,7 +298,7 @@ function stmts(sc: typeof SCENES[number], k1: number, k2: number): Stmt[] {
 function t08(r: Rng): Gen[] {
   const out: Gen[] = [];
   let tries = 0;
-  while (out.length < 10 && tries++ < 2000) {
+  while (out.length < BN && tries++ < 2000) {
     const sc = SCENES[out.length % SCENES.length];
     const n = r.int(18, 40), a = r.int(6, n - 2), b = r.int(6, n - 2);
     const lo = Math.max(0, a + b - n), hi = Math.min(a, b);
@@ -316,7 +320,7 @@ function t08(r: Rng): Gen[] {
 // 9. Figures on squared paper
 function t09(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 4;
     let pts: [number, number][], name: string, ans: number, ex: string;
     if (kind === 0) {
@@ -356,10 +360,10 @@ function t10(r: Rng): Gen[] {
   const out: Gen[] = [];
   const triples: [number, number, number][] = [[3, 4, 5], [6, 8, 10], [5, 12, 13], [8, 15, 17], [2.4, 3.2, 4], [1.5, 2, 2.5], [0.9, 1.2, 1.5], [1.2, 1.6, 2], [1.8, 2.4, 3], [0.7, 2.4, 2.5]];
   const used = r.shuffle(triples);
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 3;
     if (kind === 0) {
-      const [a, b, c] = used[i];
+      const [a, b, c] = used[(i / 3 | 0) % used.length];
       const drawing = figure([[0, 0], [a, 0], [0, b]], ['', '', ''], { label: 'Лестница, приставленная к стене', extra: (m) => { const [wx, wy] = m([0, 0]); const [tx, ty] = m([0, b * 1.15]); const [gx, gy] = m([a * 1.2, 0]); return line(wx, wy, tx, ty, 'stroke-width="4"') + line(wx, wy, gx, gy, 'stroke-width="4"') + text((m([a, 0])[0] + wx) / 2, wy + 14, `${ru(a)} м`) + text((m([a, 0])[0] + m([0, b])[0]) / 2 + 26, (m([0, b])[1] + wy) / 2, `${ru(c)} м`); } });
       out.push({ rec: B(10, i + 1, 'Прикладная геометрия', `Лестницу длиной ${ru(c)} м приставили к стене дома так, что её нижний конец находится на расстоянии ${ru(a)} м от стены. На какой высоте находится верхний конец лестницы? Ответ дайте в метрах.`, numKeys(b),
         `Стена, земля и лестница образуют прямоугольный треугольник, лестница — его гипотенуза; по теореме Пифагора h = √(${ru(c)}<sup>2</sup> − ${ru(a)}<sup>2</sup>). h = √(${ru(c * c)} − ${ru(a * a)}) = √${ru(clean(c * c - a * a))} = ${ru(b)} м.`, { media: { svg: drawing, alt: `Прямоугольный треугольник: стена, земля ${ru(a)} м и лестница ${ru(c)} м` } }), check: { kind: 'ladder', a, c } });
@@ -404,7 +408,7 @@ export function boxSvg(a: number, b: number, c: number, label: string, marks: [s
 // 11. Polyhedra
 function t11(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 4;
     if (kind === 0) {
       const a = r.int(2, 9), b = r.int(2, 8), c = r.int(2, 9), V = a * b * c;
@@ -435,7 +439,7 @@ export function prismSvg(hLabel: string, label: string, pyramid = false, baseLab
   const A: [number, number] = [30, 170], B: [number, number] = [150, 170], C: [number, number] = [90, 130];
   const up = (p: [number, number]): [number, number] => [p[0], p[1] - 120];
   let s = poly([A, B, C]) + poly([up(A), up(B), up(C)]) + line(A[0], A[1], up(A)[0], up(A)[1]) + line(B[0], B[1], up(B)[0], up(B)[1]) + line(C[0], C[1], up(C)[0], up(C)[1], DASH);
-  if (pyramid) s += line(up(A)[0], up(A)[1], B[0], B[1], DASH) + line(up(A)[0], up(A)[1], C[0], C[1], DASH) + text(A[0] - 10, A[1] + 4, 'A') + text(B[0] + 10, B[1] + 4, 'B') + text(C[0] + 12, C[1], 'C') + text(up(A)[0] - 12, up(A)[1], 'A₁') + text(up(B)[0] + 14, up(B)[1], 'B₁') + text(up(C)[0], up(C)[1] - 12, 'C₁');
+  if (pyramid) s += line(up(A)[0], up(A)[1], B[0], B[1], DASH) + line(up(A)[0], up(A)[1], C[0], C[1], DASH) + text(A[0] - 10, A[1] + 4, 'A') + text(B[0] + 10, B[1] + 4, 'B') + text(C[0] + 12, C[1], 'C') + text(up(A)[0] - 12, up(A)[1], 'A₁') + text(up(B)[0] + 14, up(B)[1], 'B₁') + text(up(C)[0] + 16, up(C)[1] + 4, 'C₁');
   if (baseLabel) s += text(90, 188, baseLabel);
   s += text(pyramid ? 16 : 20, 110, hLabel, 'end');
   return svg(200, 200, s, label);
@@ -445,10 +449,10 @@ export function prismSvg(hLabel: string, label: string, pyramid = false, baseLab
 function t12(r: Rng): Gen[] {
   const out: Gen[] = [];
   const triples: [number, number, number][] = [[3, 4, 5], [6, 8, 10], [5, 12, 13], [8, 15, 17], [7, 24, 25], [9, 12, 15], [12, 16, 20], [20, 21, 29], [9, 40, 41], [12, 5, 13]];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 3;
     if (kind === 0) {
-      const [a, b, c] = triples[i];
+      const [a, b, c] = triples[(i / 3 | 0) % triples.length];
       // right angle at C, BC = a, AC = b
       const pts: [number, number][] = [[b, 0], [0, a], [0, 0]];
       const drawing = figure(pts, ['A', 'B', 'C'], { label: 'Прямоугольный треугольник ABC', extra: (m) => { const [cx, cy] = m([0, 0]); return poly([[cx, cy - 10], [cx + 10, cy - 10], [cx + 10, cy]], false, 'stroke-width="1.5"'); } });
@@ -496,7 +500,7 @@ function r1(x: number): number { return Math.round(x * 10) / 10; }
 // 13. Bodies of revolution
 function t13(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 4;
     if (kind === 0) {
       const k = r.pick([2, 3, 4]), h = k * k * r.int(2, 6), ans = h / (k * k);
@@ -526,7 +530,7 @@ function t13(r: Rng): Gen[] {
 function t14(r: Rng): Gen[] {
   const out: Gen[] = [];
   let n = 0, guard = 0;
-  while (n < 10 && guard++ < 2000) {
+  while (n < BN && guard++ < 2000) {
     const kind = n % 3;
     let html: string, expr: string, val: number, ex: string;
     if (kind === 0) {
@@ -558,7 +562,7 @@ function lcm(a: number, b: number): number { return (a * b) / gcd(a, b); }
 // 15. Percentages
 function t15(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 4;
     let q: string, ans: number, ex: string, check: Gen['check'];
     if (kind === 0) {
@@ -595,7 +599,7 @@ function t15(r: Rng): Gen[] {
 // 16. Powers, roots, logarithms
 function t16(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 4;
     let html: string, ans: number, ex: string, check: Gen['check'];
     if (kind === 0) {
@@ -635,7 +639,7 @@ function t16(r: Rng): Gen[] {
 // 17. Equations
 function t17(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 5;
     let q: string, ans: number, ex: string, check: Gen['check'];
     if (kind === 0) {
@@ -680,7 +684,7 @@ function t17(r: Rng): Gen[] {
 // 18. Inequalities and their solution sets (match)
 function t18(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const a = r.pick([2, 3]), k = r.int(1, 3), c = a ** k; // the shared boundary c
     const kind = i % 2;
     let ineq: [string, string, string][]; // text, solution text, predicate
@@ -717,7 +721,7 @@ function t18(r: Rng): Gen[] {
 function t19(r: Rng): Gen[] {
   const out: Gen[] = [];
   const tasks: { text: string; test: (n: number) => boolean; lo: number; hi: number; note: string }[] = [];
-  for (let i = 0; tasks.length < 10 && i < 100; i++) {
+  for (let i = 0; tasks.length < BN && i < 100; i++) {
     const kind = tasks.length % 4;
     if (kind === 0) {
       const d = r.pick([12, 15, 18, 24, 45]), s = r.int(12, 20);
@@ -751,7 +755,7 @@ const dp = (n: number) => String(n).split('').reduce((s, c) => s * Number(c), 1)
 // 20. Word problems
 function t20(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 4;
     let q: string, ans: number, ex: string, check: Gen['check'];
     if (kind === 0) {
@@ -788,7 +792,7 @@ function t20(r: Rng): Gen[] {
 // 21. Puzzles
 function t21(r: Rng): Gen[] {
   const out: Gen[] = [];
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < BN; i++) {
     const kind = i % 4;
     let q: string, ans: number, ex: string, check: Gen['check'];
     if (kind === 0) {
@@ -825,7 +829,7 @@ function t21(r: Rng): Gen[] {
 }
 
 export function generateBase(seed: number): Record<number, Gen[]> {
-  const r = (k: number) => (xs: (r: Rng) => Gen[]) => xs(rngFor(seed, k));
+  const r = (k: number) => (xs: (r: Rng) => Gen[]) => distinct(xs(rngFor(seed, k)), `ege-mb-${pad(k)}`, k === 1 ? 12 : 10);
   return {
     1: r(1)(t01), 2: r(2)(t02), 3: r(3)(t03), 4: r(4)(t04), 5: r(5)(t05), 6: r(6)(t06), 7: r(7)(t07), 8: r(8)(t08),
     9: r(9)(t09), 10: r(10)(t10), 11: r(11)(t11), 12: r(12)(t12), 13: r(13)(t13), 14: r(14)(t14),
@@ -833,6 +837,6 @@ export function generateBase(seed: number): Record<number, Gen[]> {
   };
 }
 
-import { rng } from './lib';
+import { rng, minus, distinct } from './lib';
 function rngFor(seed: number, task: number): Rng { return rng(seed * 100 + task); }
 export { key };

@@ -213,3 +213,22 @@ export function gridPath(xs: number[], ys: number[], x0: number, x1: number, y0:
   for (const y of ys) d += `M${r1(x0)} ${r1(y)}H${r1(x1)}`;
   return `<path d="${d}" ${extra}/>`;
 }
+
+/** A typed minus before a number reads as a hyphen; the texts use the minus sign. */
+export const minus = (s: string) => s.replace(/(^|[\s(;:\[/=>])-(?=\d)/g, '$1−');
+
+/** Drops repeated questions (same text, drawing and key), keeps the first KEEP and numbers them again. */
+export function distinct(gens: Gen[], prefix: string, keep: number): Gen[] {
+  const seen = new Set<string>();
+  const out: Gen[] = [];
+  for (const g of gens) {
+    const k = `${g.rec.q}|${g.rec.media?.alt ?? ''}|${JSON.stringify(g.rec.left ?? g.rec.opts ?? '')}|${g.rec.answer ?? JSON.stringify(g.rec.answers)}`;
+    if (seen.has(k)) continue;
+    seen.add(k);
+    out.push(g);
+    if (out.length === keep) break;
+  }
+  out.forEach((g, i) => { g.rec.id = `${prefix}-g${pad(i + 1)}`; });
+  return out;
+}
+

@@ -1,7 +1,7 @@
 // Generators of the short-answer tasks 1–12 of ЕГЭ profile mathematics. Each question carries
 // the facts that the independent check recomputes its answer from by another route.
 import {
-  type Gen, type Q, type Rng, numKeys, ru, clean, pad, frac, gcd, rng,
+  type Gen, type Q, type Rng, numKeys, ru, clean, pad, frac, gcd, rng, minus, distinct,
   svg, text, line, poly, dot, fitter, plane, curve, DASH,
 } from './lib';
 import { boxSvg, cylSvg, prismSvg } from './base';
@@ -11,8 +11,6 @@ export const SRC = 'generated: tools/content/ege-math, seed 2027';
 type Extra = Partial<Q>;
 /** Candidates drawn per task; repeats are dropped and the first KEEP are kept. */
 const N = 18, KEEP = 10;
-/** A typed minus before a number reads as a hyphen; the texts use the minus sign. */
-export const minus = (s: string) => s.replace(/(^|[\s(;:\[/=>])-(?=\d)/g, '$1−');
 const P = (task: number, n: number, topic: string, q: string, keys: Extra, ex: string, extra: Extra = {}): Q => {
   const rec = { id: `ege-mp-${pad(task)}-g${pad(n)}`, task, topic, q: minus(q), type: 'number', ...keys, ex: minus(ex), ...extra, source: SRC } as Q;
   if (rec.media?.alt) rec.media.alt = minus(rec.media.alt);
@@ -514,7 +512,7 @@ function t09(r: Rng): Gen[] {
       ans = clean(t2 - t1);
       q = `Высота над землёй подброшенного вверх мяча меняется по закону h(t) = ${ru(h0)} + ${ru(v)}t − 5t<sup>2</sup>, где h — высота в метрах, t — время в секундах, прошедшее с момента броска. Сколько секунд мяч будет находиться на высоте не менее ${ru(H)} метров?`;
       ex = `Решите неравенство ${ru(h0)} + ${ru(v)}t − 5t<sup>2</sup> ≥ ${ru(H)}, то есть 5t<sup>2</sup> − ${ru(v)}t + ${ru(c)} ≤ 0. Корни квадратного трёхчлена t = ${ru(t1)} и t = ${ru(t2)}, мяч выше этой отметки между ними: ${ru(t2)} − ${ru(t1)} = ${ru(ans)} с.`;
-      check = { kind: 'ball', h0, v, H };
+      check = { kind: 'throw', h0, v, H };
     } else if (kind === 1) {
       // T(t) = T0 + b t + a t², a < 0; switch off when T first reaches Tmax
       const t1 = r.int(2, 10), t2 = t1 + r.int(2, 20);
@@ -710,22 +708,7 @@ function t12(r: Rng): Gen[] {
   return out;
 }
 
-/** Drops repeated questions (same text, drawing and key), keeps the first KEEP and numbers them again. */
-export function distinct(gens: Gen[], prefix: string, keep = KEEP): Gen[] {
-  const seen = new Set<string>();
-  const out: Gen[] = [];
-  for (const g of gens) {
-    const k = `${g.rec.q}|${g.rec.media?.alt ?? ''}|${g.rec.answer ?? JSON.stringify(g.rec.answers)}`;
-    if (seen.has(k)) continue;
-    seen.add(k);
-    out.push(g);
-    if (out.length === keep) break;
-  }
-  out.forEach((g, i) => { g.rec.id = `${prefix}-g${pad(i + 1)}`; });
-  return out;
-}
-
 export function generateProfile(seed: number): Record<number, Gen[]> {
-  const g = (t: number, f: (r: Rng) => Gen[]) => distinct(f(rng(seed * 1000 + t)), `ege-mp-${pad(t)}`);
+  const g = (t: number, f: (r: Rng) => Gen[]) => distinct(f(rng(seed * 1000 + t)), `ege-mp-${pad(t)}`, KEEP);
   return { 1: g(1, t01), 2: g(2, t02), 3: g(3, t03), 4: g(4, t04), 5: g(5, t05), 6: g(6, t06), 7: g(7, t07), 8: g(8, t08), 9: g(9, t09), 10: g(10, t10), 11: g(11, t11), 12: g(12, t12) };
 }
