@@ -222,7 +222,7 @@ export function distinct(gens: Gen[], prefix: string, keep: number): Gen[] {
   const seen = new Set<string>();
   const out: Gen[] = [];
   for (const g of gens) {
-    const k = `${g.rec.q}|${g.rec.media?.alt ?? ''}|${JSON.stringify(g.rec.left ?? g.rec.opts ?? '')}|${g.rec.answer ?? JSON.stringify(g.rec.answers)}`;
+    const k = `${g.rec.q}|${g.rec.media?.alt ?? ''}|${JSON.stringify(g.rec.left ?? g.rec.opts ?? '')}`;
     if (seen.has(k)) continue;
     seen.add(k);
     out.push(g);
