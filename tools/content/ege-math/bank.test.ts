@@ -90,3 +90,24 @@ describe.each(SUBJECTS)('$id', ({ id, scale, essayFrom }) => {
     expect(bad).toEqual([]);
   });
 });
+
+describe('knowledge-base rules for ЕГЭ mathematics', () => {
+  // the builder merges content/kb/math*.json in file-name order into "math", which both subjects alias to
+  const kbDir = path.join(root, 'content/kb');
+  const rules: Rec[] = fs.readdirSync(kbDir).filter((f) => /^math(\..+)?\.json$/.test(f)).sort()
+    .flatMap((f) => JSON.parse(fs.readFileSync(path.join(kbDir, f), 'utf8')));
+  const ruleFor = (q: Rec) => { const text = `${q.topic} ${q.q}`.toLowerCase(); return rules.find((r) => r.keys.some((k: string) => text.includes(k))); };
+
+  it.each(SUBJECTS.map((s) => s.id))('gives every question of %s a rule found by its own keys', (id) => {
+    const missing = load(id).filter((q) => !ruleFor(q)).map((q) => `${q.id}: ${q.topic}`);
+    expect(missing).toEqual([]);
+  });
+
+  it('finds the rule of the question’s own topic for typical questions', () => {
+    const title = (topic: string, q: string) => ruleFor({ topic, q })?.title;
+    expect(title('Планиметрия', 'Из точки A к окружности проведены касательные AB и AC (B и C — точки касания).')).toBe('Касательные к окружности');
+    expect(title('Наибольшее и наименьшее значение функции', 'Найдите точку минимума функции y = (x + 1)e<sup>x + 2</sup>.')).toBe('Экстремумы и наибольшее значение функции');
+    expect(title('Вероятность', 'В урне 4 белых и 6 чёрных шаров.')).toBe('Классическая вероятность');
+    expect(title('Простейшие уравнения', 'Найдите корень уравнения √(3x + 4) = x.')).toBe('Иррациональные уравнения');
+  });
+});
