@@ -98,7 +98,7 @@ function t03(r: Rng): Gen[] {
       let q: string, ans: number, ex: string;
       if (ask === 0) { ans = Math.max(...vals); q = `Определите по рисунку наибольшую среднесуточную температуру за указанный период. Ответ дайте в градусах Цельсия.`; ex = `Найдите самую высокую точку графика и проведите от неё горизонталь к оси температур: это ${ru(ans)} °C.`; }
       else if (ask === 1) { ans = Math.max(...vals) - Math.min(...vals); q = `Определите по рисунку, на сколько градусов Цельсия наибольшая среднесуточная температура за указанный период больше наименьшей.`; ex = `Найдите по графику наибольшее и наименьшее значения: ${ru(Math.max(...vals))} °C и ${ru(Math.min(...vals))} °C. Их разность: ${ru(Math.max(...vals))} − (${ru(Math.min(...vals))}) = ${ans}.`; }
-      else { const t = vals[r.int(2, n - 3)]; ans = vals.filter((x) => x > t).length; q = `Определите по рисунку, сколько дней из указанного периода среднесуточная температура была выше ${ru(t)} °C.`; ex = `Проведите горизонтальную прямую на уровне ${ru(t)} °C и посчитайте точки строго выше неё: их ${ans}. Точки, лежащие на самой прямой, не считаются.`; }
+      else { const t = vals[r.int(2, n - 3)]; ans = vals.filter((x) => x > t).length; if (ans < 2) { i--; continue; } q = `Определите по рисунку, сколько дней из указанного периода среднесуточная температура была выше ${ru(t)} °C.`; ex = `Проведите горизонтальную прямую на уровне ${ru(t)} °C и посчитайте точки строго выше неё: их ${ans}. Точки, лежащие на самой прямой, не считаются.`; }
       const media = { svg: dotChart(vals, start, lo, hi), alt: `График среднесуточной температуры с ${start} по ${start + n - 1} ${month}: ${vals.map(ru).join('; ')} °C`, caption: `По горизонтали — числа месяца, по вертикали — температура в °C.` };
       out.push({ rec: B(3, i + 1, 'Чтение графиков и диаграмм', `На рисунке жирными точками показана среднесуточная температура воздуха в городе с ${start} по ${start + n - 1} ${month}. Для наглядности точки соединены линией. ${q}`, numKeys(ans), ex, { media }), check: { kind: 'temps', vals, ask, q } });
     } else {
@@ -247,7 +247,8 @@ function t07(r: Rng): Gen[] {
     const A = r.int(20, 35) / 10, w = r.pick([0.9, 1.1, 1.3]), ph = r.int(0, 30) / 10, c = r.int(-8, 8) / 10, s = r.pick([0.15, -0.15, 0.1, -0.1]);
     const f = (x: number) => A * Math.sin(w * x + ph) + c + s * x;
     const df = (x: number) => A * w * Math.cos(w * x + ph) + s;
-    const xs = [-5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5];
+    // the origin and 1 carry the axis labels, so no marked point sits there
+    const xs = [-5, -4, -3, -2, -1, 2, 3, 4, 5];
     // each combination of signs needs a clear point: |f| ≥ 0.8 and |f'| ≥ 0.6
     const byCombo: number[][] = [[], [], [], []];
     for (const x of xs) {
@@ -317,6 +318,8 @@ function t08(r: Rng): Gen[] {
   return out;
 }
 
+const cells = (n: number) => (n % 10 === 1 && n % 100 !== 11 ? 'клетка' : n % 10 >= 2 && n % 10 <= 4 && (n % 100 < 12 || n % 100 > 14) ? 'клетки' : 'клеток');
+
 // 9. Figures on squared paper
 function t09(r: Rng): Gen[] {
   const out: Gen[] = [];
@@ -330,11 +333,11 @@ function t09(r: Rng): Gen[] {
     } else if (kind === 1) {
       const b = r.int(3, 9), h = r.int(2, 6), t = r.int(-2, b + 2);
       pts = [[0, 0], [b, 0], [t, h]]; name = 'треугольник'; ans = (b * h) / 2;
-      ex = `Площадь треугольника равна половине произведения стороны на высоту к ней; горизонтальная сторона — ${b} клеток, высота — ${h} клеток. S = ${b} · ${h} : 2 = ${ru(ans)}.`;
+      ex = `Площадь треугольника равна половине произведения стороны на высоту к ней; горизонтальная сторона — ${b} ${cells(b)}, высота — ${h} ${cells(h)}. S = ${b} · ${h} : 2 = ${ru(ans)}.`;
     } else if (kind === 2) {
       const b = r.int(3, 7), h = r.int(2, 5), sh = r.int(1, 3);
       pts = [[0, 0], [b, 0], [b + sh, h], [sh, h]]; name = 'параллелограмм'; ans = b * h;
-      ex = `Площадь параллелограмма — произведение стороны на высоту к ней: сторона ${b}, высота ${h} клеток. S = ${b} · ${h} = ${ans}.`;
+      ex = `Площадь параллелограмма — произведение стороны на высоту к ней: сторона ${b}, высота ${h} ${cells(h)}. S = ${b} · ${h} = ${ans}.`;
     } else {
       const d1 = 2 * r.int(2, 4), d2 = 2 * r.int(1, 3);
       pts = [[0, d2 / 2], [d1 / 2, 0], [d1, d2 / 2], [d1 / 2, d2]]; name = 'ромб'; ans = (d1 * d2) / 2;
@@ -350,7 +353,7 @@ function t09(r: Rng): Gen[] {
     body += gridPath(gx, gy, 4, (x1 - x0) * cell + 4, 4, (y1 - y0) * cell + 4);
     body += poly(pts.map(([x, y]) => [(x - x0) * cell + 4, (y1 - y) * cell + 4] as [number, number]), true, `${FILL} stroke-width="2.5"`);
     const drawing = svg((x1 - x0) * cell + 8, (y1 - y0) * cell + 8, body, `${name} на клетчатой бумаге`);
-    out.push({ rec: B(9, i + 1, 'Планиметрия на клетчатой бумаге', `На клетчатой бумаге с размером клетки 1 × 1 изображён${name === 'трапеция' ? 'а' : ''} ${name}. Найдите ${name === 'трапеция' ? 'её' : 'его'} площадь.`, numKeys(ans), ex, { media: { svg: drawing, alt: `${name} с вершинами в узлах сетки: ${pts.map((p) => `(${p[0]}; ${p[1]})`).join(', ')}` } }), check: { kind: 'shoelace', pts } });
+    out.push({ rec: B(9, i + 1, 'Планиметрия на клетчатой бумаге', `На клетчатой бумаге с размером клетки 1 × 1 ${name === 'трапеция' ? 'изображена' : 'изображён'} ${name}. Найдите ${name === 'трапеция' ? 'её' : 'его'} площадь.`, numKeys(ans), ex, { media: { svg: drawing, alt: `${name} с вершинами в узлах сетки: ${pts.map((p) => `(${p[0]}; ${p[1]})`).join(', ')}` } }), check: { kind: 'shoelace', pts } });
   }
   return out;
 }
