@@ -1,7 +1,7 @@
 // Hand-written extended-answer tasks 13–19 of ЕГЭ profile mathematics, with the marking criteria
 // in the exam's wording and a model solution. Their answers are re-checked numerically in
 // hand.test.ts.
-import type { Q } from './lib';
+import { type Q, type Pt, scene, solid } from './lib';
 
 const SRC = 'hand-written for this bank';
 
@@ -149,3 +149,50 @@ export const HAND_PROFILE: Q[] = [
     'Сумма нескольких последовательных натуральных чисел равна 150.<br>а) Может ли количество этих чисел быть равным 4?<br>б) Может ли количество этих чисел быть равным 6?<br>в) Какое наибольшее количество чисел может быть в такой сумме?',
     'Пусть это числа m, m + 1, …, m + k − 1; их сумма km + <sup>k(k − 1)</sup>&frasl;<sub>2</sub> = 150, то есть k(2m + k − 1) = 300, где m ≥ 1.<br>а) Да: при k = 4 получаем 2m + 3 = 75, m = 36: 36 + 37 + 38 + 39 = 150.<br>б) Нет: при k = 6 получаем 2m + 5 = 50, m = 22,5 — не натуральное.<br>в) Оценка: 2m + k − 1 ≥ k + 1 &gt; k, поэтому k<sup>2</sup> &lt; 300 и k ≤ 17. При k = 16 и k = 17 число 300 не делится на k, поэтому k ≤ 15. Пример при k = 15: 2m + 14 = 20, m = 3; 3 + 4 + … + 17 = 15 · 10 = 150.<br>Ответ: а) да; б) нет; в) 15.', C19),
 ];
+
+// Drawings of the geometry tasks, to the numbers of each statement.
+const P3 = (a: number, b: number, c: number): [number, number, number] => [a, b, c];
+const DRAW: Record<string, { svg: string; alt: string }> = {
+  'ege-mp-14-h1': {
+    svg: solid({ pts: { A: P3(0, 0, 0), B: P3(4, 0, 0), C: P3(4, 4, 0), D: P3(0, 4, 0), 'A₁': P3(0, 0, 6), 'B₁': P3(4, 0, 6), 'C₁': P3(4, 4, 6), 'D₁': P3(0, 4, 6), M: P3(4, 4, 3) },
+      edges: ['AB', 'BC', 'A₁B₁', 'B₁C₁', 'C₁D₁', 'D₁A₁', 'AA₁', 'BB₁', 'CC₁', 'BM'], hidden: ['AD', 'DC', 'DD₁', 'BD', 'DM'], label: 'Правильная четырёхугольная призма и сечение BDM' }),
+    alt: 'Призма ABCDA₁B₁C₁D₁ со стороной основания 4 и высотой 6, M — середина CC₁, проведены BD, BM и DM',
+  },
+  'ege-mp-14-h2': {
+    // C in front of AB, so AB is the hidden back edge
+    svg: solid({ pts: { A: P3(0, 0, 0), B: P3(6, 0, 0), C: P3(3, -5.2, 0), S: P3(3, -1.73, 3.61), M: P3(4.5, -2.6, 0) },
+      edges: ['AC', 'BC', 'SA', 'SB', 'SC'], hidden: ['AB', 'AM', 'SM'], label: 'Правильная треугольная пирамида SABC' }),
+    alt: 'Правильная пирамида SABC, AB = 6, SA = 5; M — середина BC',
+  },
+  'ege-mp-14-h3': {
+    svg: solid({ pts: { A: P3(0, 0, 0), B: P3(6, 0, 0), C: P3(6, 6, 0), D: P3(0, 6, 0), 'A₁': P3(0, 0, 6), 'B₁': P3(6, 0, 6), 'C₁': P3(6, 6, 6), 'D₁': P3(0, 6, 6) },
+      edges: ['AB', 'BC', 'A₁B₁', 'B₁C₁', 'C₁D₁', 'D₁A₁', 'AA₁', 'BB₁', 'CC₁', 'BC₁'], hidden: ['AD', 'DC', 'DD₁', 'BD', 'DC₁', 'A₁C'], label: 'Куб и плоскость BDC₁' }),
+    alt: 'Куб ABCDA₁B₁C₁D₁ с ребром 6, треугольник BDC₁ и диагональ A₁C',
+  },
+  'ege-mp-14-h4': {
+    svg: solid({ pts: { A: P3(0, 0, 0), B: P3(6, 0, 0), C: P3(6, 6, 0), D: P3(0, 6, 0), S: P3(0, 0, 8) },
+      edges: ['AB', 'BC', 'SA', 'SB', 'SC'], hidden: ['AD', 'DC', 'SD'], label: 'Пирамида SABCD с ребром SA, перпендикулярным основанию' }),
+    alt: 'Пирамида SABCD: квадрат со стороной 6, SA = 8 перпендикулярно основанию',
+  },
+  'ege-mp-17-h1': {
+    svg: scene({ pts: { A: [0, 0], D: [4, 0], C: [4, 14 / 4 * 1.2], B: [1, 14 / 4 * 1.2], O: [16 / 7, 2.4] }, segs: ['AB', 'BC', 'CD', 'DA', 'AC', 'BD'], label: 'Трапеция ABCD с диагоналями, пересекающимися в точке O' }),
+    alt: 'Трапеция ABCD с основаниями AD = 4 и BC = 3 (в единицах рисунка), диагонали пересекаются в O',
+  },
+  'ege-mp-17-h2': {
+    svg: scene({ pts: { A: [-4, 0], B: [9, 0], C: [0, 6], H: [0, 0] }, segs: ['AB', 'BC', 'CA', 'CH'], label: 'Прямоугольный треугольник ABC с высотой CH' }),
+    alt: 'Прямоугольный треугольник ABC, высота CH делит гипотенузу на AH = 4 и HB = 9',
+  },
+  'ege-mp-17-h3': {
+    svg: scene({ pts: { A: [-2, 0], B: [0, 3], C: [6, 0], D: [0, -4], P: [0, 0] }, segs: ['AB', 'BC', 'CD', 'DA', 'AC', 'BD'], circles: [[[2, -0.5], Math.sqrt(65) / 2]], label: 'Вписанный четырёхугольник с перпендикулярными диагоналями' }),
+    alt: 'Четырёхугольник ABCD вписан в окружность, диагонали перпендикулярны, AP = 2, PC = 6, BP = 3, PD = 4',
+  },
+  'ege-mp-17-h4': (() => {
+    const cx = (100 - 441 + 289) / 34, C: Pt = [cx, Math.sqrt(100 - cx * cx)];
+    const I: Pt = [(21 * 0 + 10 * 17 + 17 * C[0]) / 48, (17 * C[1]) / 48];
+    return {
+      svg: scene({ pts: { A: [0, 0], B: [17, 0], C, I, K: [3, 0] }, segs: ['AB', 'BC', 'CA', 'AI', 'IK'], circles: [[I, 3.5]], label: 'Треугольник ABC и вписанная окружность с центром I' }),
+      alt: 'Треугольник ABC со сторонами AB = 17, BC = 21, AC = 10 и вписанной окружностью радиуса 3,5',
+    };
+  })(),
+};
+for (const q of HAND_PROFILE) if (DRAW[q.id]) q.media = DRAW[q.id];

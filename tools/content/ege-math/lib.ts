@@ -232,3 +232,47 @@ export function distinct(gens: Gen[], prefix: string, keep: number): Gen[] {
   return out;
 }
 
+
+// ---------- plane scenes ----------
+
+export type Pt = [number, number];
+/**
+ * A plane figure drawn to scale: named points, segments between them, circles by centre and
+ * radius. Labels go outward from the middle of the figure (or from `from` when given).
+ */
+export function scene(o: { pts: Record<string, Pt>; segs: string[]; circles?: [Pt, number][]; dashed?: string[]; hide?: string[]; label: string; w?: number; h?: number; from?: Pt; extra?: (m: (p: Pt) => Pt, k: number) => string }): string {
+  const w = o.w ?? 260, h = o.h ?? 220;
+  const all: Pt[] = Object.values(o.pts);
+  for (const [c, r] of o.circles ?? []) all.push([c[0] - r, c[1] - r], [c[0] + r, c[1] + r]);
+  const { map, k } = fitter(all, w, h, 26);
+  let b = '';
+  for (const [c, r] of o.circles ?? []) { const [x, y] = map(c); b += `<circle cx="${Math.round(x * 10) / 10}" cy="${Math.round(y * 10) / 10}" r="${Math.round(r * k * 10) / 10}"/>`; }
+  const seg = (s: string, extra = '') => { const [n1, n2] = s.match(/[A-ZА-Я][₀-₉]?/g)!; const [p1, p2] = [o.pts[n1], o.pts[n2]]; const [a, c] = [map(p1), map(p2)]; return line(a[0], a[1], c[0], c[1], extra); };
+  for (const s of o.segs) b += seg(s);
+  for (const s of o.dashed ?? []) b += seg(s, DASH);
+  if (o.extra) b += o.extra(map, k);
+  const names = Object.keys(o.pts).filter((n) => !(o.hide ?? []).includes(n));
+  const cpts = names.map((n) => map(o.pts[n]));
+  const mid: Pt = o.from ? map(o.from) : [cpts.reduce((s, p) => s + p[0], 0) / cpts.length, cpts.reduce((s, p) => s + p[1], 0) / cpts.length];
+  names.forEach((n, i) => {
+    const [x, y] = cpts[i];
+    let dx = x - mid[0], dy = y - mid[1];
+    // the centre itself has no outward direction: its label goes below and to the right
+    if (Math.hypot(dx, dy) < 1) { dx = 0.7; dy = 0.7; }
+    const l = Math.hypot(dx, dy);
+    b += dot(x, y, 2.5) + text(x + (dx / l) * 14, y + (dy / l) * 14, n);
+  });
+  return svg(w, h, b, o.label);
+}
+export const onC = (c: Pt, r: number, deg: number): Pt => [c[0] + r * Math.cos((deg * Math.PI) / 180), c[1] + r * Math.sin((deg * Math.PI) / 180)];
+
+
+/**
+ * A solid in oblique projection (depth drawn at 45° and halved): named vertices in space,
+ * visible edges solid and hidden ones dashed, every vertex lettered.
+ */
+export function solid(o: { pts: Record<string, [number, number, number]>; edges: string[]; hidden?: string[]; label: string; w?: number; h?: number; marks?: string[] }): string {
+  const flat: Record<string, Pt> = {};
+  for (const [n, [x, y, z]] of Object.entries(o.pts)) flat[n] = [x + 0.45 * y, z + 0.35 * y];
+  return scene({ pts: flat, segs: o.edges, dashed: [...(o.hidden ?? []), ...(o.marks ?? [])], label: o.label, w: o.w ?? 240, h: o.h ?? 220 });
+}

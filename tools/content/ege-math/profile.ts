@@ -2,7 +2,7 @@
 // the facts that the independent check recomputes its answer from by another route.
 import {
   type Gen, type Q, type Rng, numKeys, ru, clean, pad, frac, gcd, rng, minus, distinct,
-  svg, text, line, poly, dot, fitter, plane, curve, DASH,
+  svg, text, line, poly, dot, plane, curve, DASH, scene, onC, type Pt,
 } from './lib';
 import { boxSvg, cylSvg, prismSvg } from './base';
 
@@ -32,39 +32,6 @@ const sgn = (v: number) => (v < 0 ? `− ${ru(-v)}` : `+ ${ru(v)}`);
 /** "x + 3", "x − 3", "x" */
 const xs = (s: number, x = 'x') => (s === 0 ? x : `${x} ${sgn(s)}`);
 const rad = (d: number) => (d * Math.PI) / 180;
-
-// ---------- plane scenes ----------
-
-type Pt = [number, number];
-/**
- * A plane figure drawn to scale: named points, segments between them, circles by centre and
- * radius. Labels go outward from the middle of the figure (or from `from` when given).
- */
-function scene(o: { pts: Record<string, Pt>; segs: string[]; circles?: [Pt, number][]; dashed?: string[]; hide?: string[]; label: string; w?: number; h?: number; from?: Pt; extra?: (m: (p: Pt) => Pt, k: number) => string }): string {
-  const w = o.w ?? 260, h = o.h ?? 220;
-  const all: Pt[] = Object.values(o.pts);
-  for (const [c, r] of o.circles ?? []) all.push([c[0] - r, c[1] - r], [c[0] + r, c[1] + r]);
-  const { map, k } = fitter(all, w, h, 26);
-  let b = '';
-  for (const [c, r] of o.circles ?? []) { const [x, y] = map(c); b += `<circle cx="${Math.round(x * 10) / 10}" cy="${Math.round(y * 10) / 10}" r="${Math.round(r * k * 10) / 10}"/>`; }
-  const seg = (s: string, extra = '') => { const [p1, p2] = [o.pts[s[0]], o.pts[s[1]]]; const [a, c] = [map(p1), map(p2)]; return line(a[0], a[1], c[0], c[1], extra); };
-  for (const s of o.segs) b += seg(s);
-  for (const s of o.dashed ?? []) b += seg(s, DASH);
-  if (o.extra) b += o.extra(map, k);
-  const names = Object.keys(o.pts).filter((n) => !(o.hide ?? []).includes(n));
-  const cpts = names.map((n) => map(o.pts[n]));
-  const mid: Pt = o.from ? map(o.from) : [cpts.reduce((s, p) => s + p[0], 0) / cpts.length, cpts.reduce((s, p) => s + p[1], 0) / cpts.length];
-  names.forEach((n, i) => {
-    const [x, y] = cpts[i];
-    let dx = x - mid[0], dy = y - mid[1];
-    // the centre itself has no outward direction: its label goes below and to the right
-    if (Math.hypot(dx, dy) < 1) { dx = 0.7; dy = 0.7; }
-    const l = Math.hypot(dx, dy);
-    b += dot(x, y, 2.5) + text(x + (dx / l) * 14, y + (dy / l) * 14, n);
-  });
-  return svg(w, h, b, o.label);
-}
-const onC = (c: Pt, r: number, deg: number): Pt => [c[0] + r * Math.cos(rad(deg)), c[1] + r * Math.sin(rad(deg))];
 
 // 1. Plane geometry
 function t01(r: Rng): Gen[] {
