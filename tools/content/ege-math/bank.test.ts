@@ -39,8 +39,9 @@ describe.each(SUBJECTS)('$id', ({ id, scale, essayFrom }) => {
         const spelled = String(q.answer).replace('.', ',').replace('-', '−');
         if (evaluate(q, spelled) !== true) bad.push(`${q.id}: «${spelled}» refused`);
         // a single accepted number: one more, or the sign lost, must be wrong
-        if (keys.length <= 2 && evaluate(q, String(v + 1)) !== false) bad.push(`${q.id}: ${v + 1} accepted`);
-        if (keys.length <= 2 && v !== 0 && evaluate(q, String(-v)) !== false) bad.push(`${q.id}: ${-v} accepted`);
+        const single = new Set(keys.map(parseNum)).size === 1;
+        if (single && evaluate(q, String(v + 1)) !== false) bad.push(`${q.id}: ${v + 1} accepted`);
+        if (single && v !== 0 && evaluate(q, String(-v)) !== false) bad.push(`${q.id}: ${-v} accepted`);
       }
       if (t === 'match') {
         const wrong = [...q.answer].reverse().join('');

@@ -78,10 +78,13 @@ export function ru(x: number): string {
   return (neg ? '−' : '') + ip + (fp ? ',' + fp : '');
 }
 
-/** Key fields of a number answer: the point form and, for a decimal, the comma form. */
+/** Key fields of a number answer: the point form, for a decimal the comma form, for a negative number the minus-sign forms. */
 export function numKeys(x: number): { answer: string; answers?: string[] } {
   const k = key(x);
-  return k.includes('.') ? { answer: k, answers: [k.replace('.', ',')] } : { answer: k };
+  const more = k.includes('.') ? [k.replace('.', ',')] : [];
+  // the minus sign as the texts print it, for a student who copies it
+  if (k.startsWith('-')) more.push(...[k, ...more].map((v) => '−' + v.slice(1)));
+  return more.length ? { answer: k, answers: more } : { answer: k };
 }
 
 /** Key fields of a match answer: digits together, with spaces and with commas. */
