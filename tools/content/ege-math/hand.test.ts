@@ -47,6 +47,9 @@ describe('hand-written ЕГЭ profile extended tasks', () => {
     const found = [(13 * PI) / 6, (5 * PI) / 2, (17 * PI) / 6];
     for (const r of found) expect(Math.abs(h(r))).toBeLessThan(1e-12);
     expect(roots(h, 2 * PI, 3.5 * PI).length + 1).toBe(3); // the touching root 5π/2 is no sign change
+    // sin 2x = √3 cos x on [−2π; −π/2], the right end included
+    const s2 = (x: number) => Math.sin(2 * x) - Math.sqrt(3) * Math.cos(x);
+    expect(near(roots(s2, -2 * PI, -PI / 2 + 1e-9), [(-5 * PI) / 3, (-3 * PI) / 2, (-4 * PI) / 3, -PI / 2])).toBe(true);
     // 9^sin x + 9^−sin x = 10/3 on [−5π/2; −π]
     expect(near(roots((x) => 9 ** Math.sin(x) + 9 ** -Math.sin(x) - 10 / 3, -2.5 * PI, -PI), [(-13 * PI) / 6, (-11 * PI) / 6, (-7 * PI) / 6])).toBe(true);
   });
@@ -79,6 +82,8 @@ describe('hand-written ЕГЭ profile extended tasks', () => {
     expect(sameSet((x) => 2 ** x !== 8 && (4 ** x - 5 * 2 ** x + 4) / (2 ** x - 8) <= 1e-12, (x) => x <= 0 || (x >= 2 && x < 3), -5, 8, [0, 2, 3])).toBe(true);
     expect(sameSet((x) => x * x - 4 * x + 3 > 0 && -Math.log(x * x - 4 * x + 3) / Math.log(3) >= -1 - 1e-9, (x) => (x >= 0 && x < 1) || (x > 3 && x <= 4), -3, 8, [0, 1, 3, 4])).toBe(true);
     expect(sameSet((x) => x > -1 && (3 ** x - 9) * l2(x + 1) <= 1e-12, (x) => x >= 0 && x <= 2, -3, 8, [-1, 0, 2])).toBe(true);
+    const l3 = (v: number) => Math.log(v) / Math.log(3);
+    expect(sameSet((x) => x > 4 && l3(x + 2) + l3(x - 4) < 3 - 1e-12, (x) => x > 4 && x < 7, -3, 12, [4, 7])).toBe(true);
   });
 
   it('16: the money schemes end as stated', () => {
@@ -86,6 +91,10 @@ describe('hand-written ЕГЭ profile extended tasks', () => {
     let debt = 1_000_000, paid = 0;
     for (let y = 0; y < 10; y++) { const interest = debt * 0.1; paid += interest + 100_000; debt -= 100_000; }
     expect(Math.round(paid)).toBe(1_550_000);
+    // monthly: 6 months at 2%, interest only on the current debt, overpayment 105 000
+    let m = 1_500_000, extra = 0;
+    for (let k = 0; k < 6; k++) { extra += m * 0.02; m -= 250_000; }
+    expect(Math.round(extra)).toBe(105_000);
     // three equal payments of 1 331 000 close 3 310 000 at 10%
     let d = 3_310_000;
     for (let y = 0; y < 3; y++) d = d * 1.1 - 1_331_000;
@@ -137,6 +146,7 @@ describe('hand-written ЕГЭ profile extended tasks', () => {
     };
     const w = (a: number) => roots((x) => Math.abs(x * x - 2 * x - 3) - a, -10, 10).length;
     const seg = (a: number) => [a - 1, a + 1].filter((x) => x >= -2 && x <= 4).length === 2;
+    const one = (a: number) => new Set([2, a].filter((x) => x >= 0 && x <= 3)).size === 1;
     const sq = (a: number) => new Set([a, 1, 4].filter((x) => x >= a && (x === a || x * x - 5 * x + 4 === 0))).size;
     for (let k = -50; k <= 50; k++) {
       const a = k / 10 + 0.0137; // off the boundary points
@@ -144,11 +154,13 @@ describe('hand-written ЕГЭ profile extended tasks', () => {
       expect(w(a) === 4, `модуль, a = ${a}`).toBe(a > 0 && a < 4);
       expect(seg(a), `отрезок, a = ${a}`).toBe(a >= -1 && a <= 3);
       expect(sq(a) === 2, `корень, a = ${a}`).toBe(a >= 1 && a < 4);
+      expect(one(a), `один корень, a = ${a}`).toBe(a < 0 || a > 3);
     }
     expect(circleV(-2 * Math.SQRT2)).toBe(2);
     expect(circleV(-2)).toBe(3);
     expect(circleV(2)).toBe(1);
     expect([seg(-1), seg(3), sq(1), sq(4)]).toEqual([true, true, 2, 1]);
+    expect([one(0), one(2), one(3)]).toEqual([false, true, false]);
   });
 
   it('19: the number problems by exhaustive search', () => {
