@@ -429,7 +429,9 @@ function t11(r: Rng): Gen[] {
     } else {
       const [p, q2] = r.pick([[3, 4], [6, 8], [5, 12], [4, 3], [8, 6]]), h = r.int(3, 10);
       const V = (p * q2 * h) / 2;
-      const tri = prismSvg(String(h), 'Прямая треугольная призма', false, String(Math.hypot(p, q2)));
+      // right angle at C; the legs lie along the front edge and into the depth
+      const tri = solid({ pts: { C: [0, 0, 0], A: [p, 0, 0], B: [0, q2, 0], 'C₁': [0, 0, h], 'A₁': [p, 0, h], 'B₁': [0, q2, h] },
+        edges: ['CA', 'AB', 'C₁A₁', 'A₁B₁', 'B₁C₁', 'CC₁', 'AA₁', 'BB₁'], hidden: ['CB'], label: 'Прямая треугольная призма' });
       out.push({ rec: B(11, i + 1, 'Стереометрия: многогранники', `Основанием прямой треугольной призмы служит прямоугольный треугольник с катетами ${p} и ${q2}. Боковое ребро призмы равно ${h}. Найдите объём призмы.`, numKeys(V),
         `Объём призмы равен площади основания, умноженной на высоту; у прямой призмы высота — боковое ребро. S<sub>осн</sub> = ${p} · ${q2} : 2 = ${(p * q2) / 2}, V = ${(p * q2) / 2} · ${h} = ${V}.`, { media: { svg: tri, alt: `Прямая треугольная призма, в основании прямоугольный треугольник с катетами ${p} и ${q2}, высота ${h}` } }), check: { kind: 'prism', p, q: q2, h } });
     }
@@ -840,6 +842,6 @@ export function generateBase(seed: number): Record<number, Gen[]> {
   };
 }
 
-import { rng, minus, distinct } from './lib';
+import { rng, minus, distinct, solid } from './lib';
 function rngFor(seed: number, task: number): Rng { return rng(seed * 100 + task); }
 export { key };
