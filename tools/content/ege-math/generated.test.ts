@@ -249,6 +249,7 @@ function recompute(g: Gen): unknown {
     }
     case 'throw': { let t = 0; const dt = 1e-4; let time = 0; for (; t < 10; t += dt) if (c.h0 + c.v * t - 5 * t * t >= c.H - 1e-9) time += dt; return Math.round(time * 100) / 100; }
     case 'heater': { let t = 0; while (c.T0 + c.b * t + c.a * t * t <= c.Tmax + 1e-9 && t < 100) t += 1e-3; return Math.round(t * 100) / 100; }
+    case 'horizon': { let h = 0; while (Math.sqrt((6400 * h) / 500) < c.L - 1e-12) h += 1e-4; return Math.round(h * 100) / 100; }
     case 'accel': { let a = 0; while (2 * c.l * a < c.v * c.v) a += 1; return a; }
     case 'boat': { let v = 0; const u = c.u; for (let x = u + 0.5; x < 100; x += 0.5) if (Math.abs(c.S / (x - u) - c.S / (x + u) - c.diff) < 1e-9) v = x; return v; }
     case 'workers': { let x = 0; for (let y = c.d + 1; y < 200; y++) if (Math.abs(c.N / (y - c.d) - c.N / y - c.h) < 1e-9) x = y; return x; }
