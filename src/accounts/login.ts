@@ -1,6 +1,6 @@
 // Sign-in by a one-time code sent to the e-mail address; a Telegram code as the second step where the server asks.
 import {
-  Screens, Actions, Nav, Sheet, toast, html, header, I, api, API_V2, Platform, Haptics, type Result,
+  Screens, Actions, Nav, Sheet, toast, html, header, I, api, API_V2, Platform, Haptics, Fresh, type Result,
 } from '../core';
 import { Auth } from './auth';
 import { Roles, bindTabs } from './roles';
@@ -134,6 +134,8 @@ export async function loginDone(r: Result): Promise<void> {
     return;
   }
   await Auth.save(r);
+  // Answers read for the guest (or another account) must not be served to the new session.
+  Fresh.stale();
   LOGIN.step = 'email';
   LOGIN.ticket = '';
   LOGIN.signup = false;
@@ -150,6 +152,7 @@ Actions['logout'] = () => Sheet.open(html`<h2 class="sheet-h">Выйти из к
 Actions['logout-yes'] = async () => {
   await api('/auth/logout', {}, { base: API_V2 });
   await Auth.clear();
+  Fresh.stale();
   Sheet.close();
   bindTabs();
   toast('Вы вышли');
