@@ -14,12 +14,15 @@ import './helper/helper';
 import './helper/razbory';
 import './preschool/preschool-app';
 import './accounts/profile';
+import './demo/demo-profile';
 import './splash';
 import { boot } from './boot';
 import * as core from './core';
 import { Roles, bindTabs } from './accounts/roles';
+import { Demo } from './demo/demo';
+import { DemoApi } from './demo/demo-api';
 
-if (__TARVENA_TEST__) (window as unknown as { __trv: unknown }).__trv = { ...core, Roles, bindTabs };
+if (__TARVENA_TEST__) (window as unknown as { __trv: unknown }).__trv = { ...core, Roles, bindTabs, Demo, DemoApi };
 
 // The Android guard has already replaced the page on a web component that is too old.
 
