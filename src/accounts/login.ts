@@ -2,6 +2,7 @@
 import {
   Screens, Actions, Nav, Sheet, toast, html, header, I, api, API_V2, Platform, Haptics, Fresh, type Result,
 } from '../core';
+import { demoOn } from '../core/api';
 import { Auth } from './auth';
 import { Roles, bindTabs } from './roles';
 
@@ -128,7 +129,8 @@ Actions['lg-2fa'] = () => verify('/auth/verify-2fa', { ticket: LOGIN.ticket }, '
 /** Finishes the sign-in with the server's answer. */
 export async function loginDone(r: Result): Promise<void> {
   // Inside the shell requests carry no cookie: without a token the app would not be signed in at all.
-  if (Platform.native() && !(typeof r.token === 'string' && r.token)) {
+  // Demo mode answers without a token and needs none.
+  if (Platform.native() && !demoOn() && !(typeof r.token === 'string' && r.token)) {
     line('Вход не выполнен: сервер подтвердил почту, но не выдал токен для приложения. Войдите в браузере на сайте — там вход уже работает.', true);
     Haptics.tap('bad');
     return;
