@@ -17,6 +17,7 @@ import './trainer/question';
 import './trainer/session';
 import './trainer/trainer';
 import './trainer/results';
+import './lessons/lessons';
 import './accounts/profile';
 import './demo/demo-profile';
 import './splash';
