@@ -313,7 +313,8 @@ describe('homework', () => {
     await page.screenshot({ path: '/tmp/lessons-session.png' });
 
     // Leave the session; the second start skips the sheet.
-    await page.evaluate(() => (window as any).__trv.session.Session && (window as any).__trv.Actions['exit-yes']?.(document.body));
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await page.locator('.sheet').getByRole('button', { name: 'Выйти' }).click();
     await expect.poll(() => screenName(page)).toBe('lessons');
     await page.getByRole('button', { name: /Домашка по банку/ }).click();
     await expect.poll(() => screenName(page)).toBe('session');
