@@ -16,7 +16,8 @@ afterAll(async () => { await browser?.close(); await srv?.close(); });
 beforeEach(() => srv.reset());
 
 type Win = { __trv: any };
-const ready = (page: Page) => page.waitForFunction(() => !!(window as unknown as Win).__trv && document.querySelector('#tabbar [data-t]'));
+// Start-up has finished once the first screen is drawn: before that it may still replace the screen or write.
+const ready = (page: Page) => page.waitForFunction(() => !!(window as unknown as Win).__trv && document.querySelector('#tabbar [data-t]') && document.querySelector('#view')?.getAttribute('data-screen'));
 const queueCount = (page: Page) => page.evaluate(() => (window as unknown as Win).__trv.Queue.count() as number);
 const changes = () => srv.received.filter((r) => r.method !== 'GET');
 
@@ -234,6 +235,7 @@ describe('bad stored data', () => {
       if (!sessionStorage.getItem('__full')) return;
       Storage.prototype.setItem = function () { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };
     });
+    await ready(page);
     await page.evaluate(() => { localStorage.clear(); sessionStorage.setItem('__full', '1'); });
     await page.reload();
     await page.waitForSelector('text=Начать');
