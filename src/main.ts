@@ -18,6 +18,7 @@ import './trainer/session';
 import './trainer/trainer';
 import './trainer/results';
 import './lessons/lessons';
+import './lessons/today';
 import './accounts/profile';
 import './demo/demo-profile';
 import './splash';

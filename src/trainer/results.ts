@@ -136,7 +136,7 @@ export function examResult(s: SessionRecord, params: Params = {}): Markup {
     return html`<div class="card essay-card" data-i="${i}">
   <b>Задание ${taskLabel(e.q, String(i + 1))} · до ${mx}</b>
   <p class="small">${plainText(e.q.q).slice(0, 200)}</p>
-  <details class="crit-box"><summary>Критерии</summary>${criteriaList(e.q)}</details>
+  <details class="crit-box"><summary><span>Критерии</span>${I.down}</summary>${criteriaList(e.q)}</details>
   <div class="chips pts">${chips}</div>
 </div>`;
   });

@@ -241,12 +241,7 @@ Screens['session'] = {
     if (!q) return;
     startTimer();
     const t = qType(q);
-    if (t === 'match' || t === 'order') {
-      gateRows(q);
-      root.addEventListener('change', (ev) => {
-        if ((ev.target as Element | null)?.matches?.('select.q-sel')) gateRows(q);
-      });
-    }
+    if (t === 'match' || t === 'order') gateRows(q);
     const f = root.querySelector<HTMLInputElement>('input#q-text');
     if (f) {
       f.addEventListener('keydown', (e) => {
@@ -256,19 +251,13 @@ Screens['session'] = {
   },
 };
 
-// Until the results screen of this build is there, finishing lands on a plain summary.
-if (!Screens['results']) {
-  Screens['results'] = {
-    tabs: false,
-    swipeBack: false,
-    render: () => {
-      const s = Session;
-      return html`<header class="hd"><span class="hd-ph"></span><div class="hd-mid"><h1 class="hd-title">Итог</h1></div><span class="hd-ph"></span></header>
-<div class="card center"><p>Верно</p><p class="big-h">${s ? s.score : 0} / ${s ? s.log.filter(Boolean).length : 0}</p></div>
-<button class="btn primary wide" data-act="sess-done">Готово</button>`;
-    },
-  };
-  Actions['sess-done'] = () => { forgetSession(); return Nav.back(); };
+// One listener for the row selectors of whichever question is on screen.
+if (typeof document !== 'undefined') {
+  document.addEventListener('change', (ev) => {
+    if (!(ev.target as Element | null)?.matches?.('select.q-sel') || Nav.current().name !== 'session') return;
+    const q = curQ();
+    if (q) gateRows(q);
+  });
 }
 
 // ---- hints and checks ---------------------------------------------------------------------------
