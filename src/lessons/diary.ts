@@ -7,6 +7,10 @@ import { Fresh, apiRead } from '../core/fresh';
 import { demoOn, type Result } from '../core/api';
 import { todayISO } from '../core/util';
 import { logError } from '../core/dom';
+import { ZN, MONTHS, DOW } from './calendar';
+
+// The zone table and the month and day names are shared with the home screen and the reminders.
+export { ZN, MONTHS, DOW };
 
 export interface Lesson { date: string; time: string; topic?: string; tz?: string; group?: boolean; [k: string]: unknown }
 
@@ -57,34 +61,10 @@ export const KEPT_KEY = 'diaryCache';
 
 export const TEXT_GONE = 'Ссылка устарела или репетитор её отключил. Попросите прислать новую.';
 
-export const ZN: Record<string, string> = {
-  'Europe/Kaliningrad': 'Калининград',
-  'Europe/Samara': 'Самара',
-  'Asia/Yekaterinburg': 'Екатеринбург',
-  'Asia/Omsk': 'Омск',
-  'Asia/Novosibirsk': 'Новосибирск',
-  'Asia/Krasnoyarsk': 'Красноярск',
-  'Asia/Irkutsk': 'Иркутск',
-  'Asia/Yakutsk': 'Якутск',
-  'Asia/Vladivostok': 'Владивосток',
-  'Asia/Magadan': 'Магадан',
-  'Asia/Kamchatka': 'Камчатка',
-  'Europe/Minsk': 'Минск',
-  'Asia/Almaty': 'Алматы',
-  'Asia/Tashkent': 'Ташкент',
-  'Asia/Tbilisi': 'Тбилиси',
-  'Asia/Yerevan': 'Ереван',
-  'Asia/Baku': 'Баку',
-  'Asia/Bishkek': 'Бишкек',
-};
-
 /** The city of a lesson's zone, or the empty text for Moscow and zones outside the table. */
 export function zoneCity(tz: unknown): string {
   return typeof tz === 'string' && Object.prototype.hasOwnProperty.call(ZN, tz) ? ZN[tz] : '';
 }
-
-export const MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
-export const DOW = ['воскресенье', 'понедельник', 'вторник', 'среда', 'четверг', 'пятница', 'суббота'];
 
 /** The diary token: always "demo" in demo mode, else the vault's; empty when no diary is connected. */
 export function diaryToken(): string {
