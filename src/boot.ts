@@ -50,6 +50,7 @@ export function bankFailed(reason: string): void {
 Actions['reload'] = () => location.reload();
 
 export async function boot(): Promise<void> {
+  try { performance.mark('boot'); } catch { /* no timing API */ }
   Demo.init();
   Theme.apply();
   await Vault.load();

@@ -13,6 +13,7 @@ import './helper/homework-helper';
 import './helper/helper';
 import './helper/razbory';
 import './preschool/preschool-app';
+import './lessons/today';
 import './accounts/profile';
 import './demo/demo-profile';
 import './splash';
