@@ -15,7 +15,7 @@ import './helper/razbory';
 import './preschool/preschool-app';
 import './lessons/today';
 import './accounts/profile';
-import './demo/demo-profile';
+import './demo/demo-slots';
 import './splash';
 import { boot } from './boot';
 import * as core from './core';
