@@ -101,6 +101,26 @@ describe('demo mode from the profile', () => {
   });
 });
 
+describe('one set of records', () => {
+  it('the student\'s Today follows the tutor\'s changes at once', async () => {
+    const { ctx, page } = await openApp(browser, { path: '?demo=1' });
+    await ready(page);
+    const when = () => page.locator('.td-next .td-when').textContent();
+    expect(await when()).toBe('Математика, 17:00');
+    expect(await page.locator('.td-next').textContent()).toContain('Дроби: сложение и вычитание');
+    // The tutor moves today's lesson far ahead: Today shows tomorrow's group lesson instead.
+    await page.evaluate(async () => {
+      const t = (window as unknown as Win).__trv;
+      const moved = await t.api('/lessons/l3', { date: '2099-01-01', time: '10:00' }, { method: 'PATCH' });
+      if (!moved.ok) throw new Error('demo change failed');
+      await t.Fresh.changed();
+    });
+    await expect.poll(when).toBe('Математика, 16:30');
+    expect(await page.locator('.td-next').textContent()).toContain('Разбор пробника');
+    await ctx.close();
+  });
+});
+
 describe('accounts inside demo mode', () => {
   it('signing in keeps the demo roles and stores no secret; switching off forgets the demo account', async () => {
     const { ctx, page } = await openApp(browser, { path: '?demo=1' });
