@@ -20,7 +20,7 @@ import './trainer/results';
 import './lessons/lessons';
 import './lessons/today';
 import './accounts/profile';
-import './demo/demo-profile';
+import './demo/demo-slots';
 import './splash';
 import { boot } from './boot';
 import * as core from './core';

@@ -2,7 +2,8 @@
 // at start; the profile's switch turns it on and off while the app runs.
 import { Store } from '../core/store';
 import { ApiHooks, demoOn, type Result } from '../core/api';
-import { Fresh } from '../core/fresh';
+import { Fresh, FreshHooks } from '../core/fresh';
+import { logError } from '../core/dom';
 import { Actions, Nav } from '../core/nav';
 import { toast } from '../core/ui';
 import { Roles, bindTabs, type RoleKey } from '../accounts/roles';
@@ -24,8 +25,14 @@ function forgetDemo(): void {
   }
 }
 
+// Areas that hold answers in memory (a cabinet's working state) drop them when the world changes.
+const dropHooks: Array<() => void> = [];
+let switching = false;
+
 export const Demo = {
   roles: DEMO_ROLES,
+  /** Called on every switch, before the first tab is drawn again. */
+  onToggle(fn: () => void): void { dropHooks.push(fn); },
   on(): boolean { return demoOn(); },
   set(v: boolean): void {
     if (v) Store.set('demo', 1);
@@ -40,18 +47,33 @@ export const Demo = {
   },
   /** The profile's switch: roles, read cache, tab bar, first tab. */
   async toggle(): Promise<void> {
-    const on = !Demo.on();
-    Demo.set(on);
-    if (on) Roles.put(DEMO_ROLES);
-    else forgetDemo();
-    // Answers of one world must never be served in the other.
-    Fresh.stale();
-    DIARY.drop();
-    bindTabs();
-    toast(on ? 'Демо-данные включены' : 'Демо-данные выключены');
-    await Nav.go(Roles.first());
+    // A second tap while the first one is still switching would switch straight back.
+    if (switching) return;
+    switching = true;
+    try { await flip(); } finally { switching = false; }
   },
 };
+
+
+async function flip(): Promise<void> {
+  const on = !Demo.on();
+  Demo.set(on);
+  if (on) Roles.put(DEMO_ROLES);
+  else forgetDemo();
+  // Answers of one world must never be served in the other.
+  Fresh.stale();
+  DIARY.drop();
+  for (const fn of dropHooks) {
+    try { fn(); } catch (e) { logError('сброс после демо-режима:', e); }
+  }
+  // Reminders planned from the other world's lessons are planned again from this one's.
+  if (FreshHooks.notify) {
+    try { await FreshHooks.notify(); } catch (e) { logError('напоминания после демо-режима:', e); }
+  }
+  bindTabs();
+  toast(on ? 'Демо-данные включены' : 'Демо-данные выключены');
+  await Nav.go(Roles.first());
+}
 
 DemoApi.opts = { role: () => Roles.cur() };
 // The records are built now, with the dates of the day the app started.

@@ -1,7 +1,9 @@
-// The demo switch in the profile.
+// Where demo mode plugs into other areas' screens: the profile's switch and the student's Today figures.
 import { html } from '../core/html';
 import { ProfileSlots } from '../accounts/profile';
+import { TodayHooks } from '../lessons/today';
 import { Demo } from './demo';
+import { DemoApi } from './demo-api';
 
 ProfileSlots.demo = () => {
   const on = Demo.on();
@@ -10,3 +12,6 @@ ProfileSlots.demo = () => {
   <button class="btn${on ? ' primary' : ''}" data-act="demo-toggle" aria-pressed="${on ? 'true' : 'false'}" aria-describedby="demo-row">${on ? 'Включено' : 'Выключено'}</button></div>
 </div>`;
 };
+
+// A copy: the Today screen never holds the demo server's own record.
+TodayHooks.demoStudent = () => JSON.parse(JSON.stringify(DemoApi.get().data.student));
