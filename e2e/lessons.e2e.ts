@@ -98,7 +98,7 @@ const calls = (path: string) => srv.received.filter((r) => r.path === path);
 
 async function toLessons(page: Page) {
   await ready(page);
-  await page.getByRole('button', { name: 'Уроки' }).click();
+  await page.locator('#tabbar').getByRole('button', { name: 'Уроки' }).click();
   await expect.poll(() => screenName(page)).toBe('lessons');
 }
 
@@ -312,13 +312,27 @@ describe('homework', () => {
     expect((rec.body as any).eid).toMatch(/^[a-z0-9]{1,10}$/);
     await page.screenshot({ path: '/tmp/lessons-session.png' });
 
-    // Leave the session; the second start skips the sheet.
-    await page.getByRole('button', { name: 'Закрыть' }).click();
-    await page.locator('.sheet').getByRole('button', { name: 'Выйти' }).click();
+    // The second question, then the closing record and back to the tab.
+    await page.getByRole('button', { name: 'Дальше →' }).click();
+    await page.fill('#q-text', q2.answer);
+    await page.getByRole('button', { name: 'Проверить' }).click();
+    await expect.poll(() => W.posted.length).toBe(2);
+    expect(W.posted[1].body).toMatchObject({ qid: q2.id, ok: true });
+    await page.getByRole('button', { name: 'Результат' }).click();
+    await expect.poll(() => W.posted.length).toBe(3);
+    expect(W.posted[2].body).toMatchObject({ consent: true, name: 'Мария', sub: 'math', label: 'Домашка по банку', done: true, score: 2, total: 2 });
+    expect(new Set(W.posted.map((r) => (r.body as any).eid)).size).toBe(3);
+    await page.getByRole('button', { name: 'Готово' }).click();
     await expect.poll(() => screenName(page)).toBe('lessons');
+
+    // The second start skips the sheet; leaving it sends no closing record.
     await page.getByRole('button', { name: /Домашка по банку/ }).click();
     await expect.poll(() => screenName(page)).toBe('session');
     expect(await page.locator('.sheet').count()).toBe(0);
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await page.locator('.sheet').getByRole('button', { name: 'Выйти' }).click();
+    await expect.poll(() => screenName(page)).toBe('lessons');
+    expect(W.posted).toHaveLength(3);
     await ctx.close();
   });
 

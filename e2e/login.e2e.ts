@@ -27,7 +27,7 @@ const GUEST_TABS = ['Главная', 'Тренажёр', 'Уроки', 'Бал�
 
 async function toLogin(page: Page) {
   await ready(page);
-  await page.getByRole('button', { name: 'Профиль' }).click();
+  await page.locator('#tabbar').getByRole('button', { name: 'Профиль' }).click();
   await page.getByRole('button', { name: 'Войти по коду' }).click();
   await expect.poll(() => screenName(page)).toBe('login');
 }
@@ -127,7 +127,7 @@ describe('sign-in by e-mail code', () => {
     expect(calls('/auth/verify-code')[0].body).toMatchObject({ signup: true });
     expect(await tabLabels(page)).toEqual(GUEST_TABS);
 
-    await page.getByRole('button', { name: 'Профиль' }).click();
+    await page.locator('#tabbar').getByRole('button', { name: 'Профиль' }).click();
     await page.getByRole('button', { name: 'Выйти из кабинета' }).waitFor();
     expect(await page.locator('.account small').first().textContent()).toBe('new@example.test');
     // The flag ends with the sign-in: the next code request is an ordinary one.
@@ -208,7 +208,7 @@ describe('the session ends', () => {
     const st = await stored(page);
     for (const k of ['trv:me', 'trv:roles', 'trv:role', 'trv:v:token', 'trv:v:csrf']) expect(st[k]).toBeUndefined();
     expect(JSON.parse(st['trv:name'])).toBe('Анна');
-    await page.getByRole('button', { name: 'Профиль' }).click();
+    await page.locator('#tabbar').getByRole('button', { name: 'Профиль' }).click();
     await page.getByRole('button', { name: 'Войти по коду' }).waitFor();
     await ctx.close();
   });
@@ -217,7 +217,7 @@ describe('the session ends', () => {
     const { s, store } = signedInStore(['tutor', 'parent']);
     const { ctx, page } = await openApp(browser, { url: srv.url, store: { ...store, role: 'parent' } });
     await ready(page);
-    await page.getByRole('button', { name: 'Профиль' }).click();
+    await page.locator('#tabbar').getByRole('button', { name: 'Профиль' }).click();
     await page.getByRole('button', { name: 'Выйти из кабинета' }).click();
     expect(await page.locator('.sheet .sheet-h').textContent()).toBe('Выйти из кабинета?');
     await page.locator('.sheet').getByRole('button', { name: 'Отмена' }).click();

@@ -119,7 +119,7 @@ describe('the tutor\'s video link', () => {
     await expect.poll(() => toastText(page)).toBe('Ссылка убрана');
     expect(calls('PUT', '/profile/video-url').at(-1)!.body).toEqual({ videoUrl: null });
     expect((await stored(page))['trv:video_url']).toBeUndefined();
-    expect(await page.locator('#view').textContent()).toContain('Создайте постоянную встречу в Телемосте');
+    await expect.poll(() => page.locator('#view').textContent()).toContain('Создайте постоянную встречу в Телемосте');
     expect(await page.getByRole('button', { name: 'Убрать' }).count()).toBe(0);
     await ctx.close();
   });
