@@ -361,6 +361,32 @@ describe('homework', () => {
   });
 });
 
+describe('homework without a network', () => {
+  it('answers given while the server is unreachable wait in the journal queue and arrive when the network returns', async () => {
+    W.journals['ownjournal01'] = [{ id: 't1', q: '2+3?', answer: '5' }, { id: 't2', q: '4+4?', answer: '8' }];
+    const { ctx, page } = await openApp(browser, { url: srv.url, store: { 'v:diaryToken': TOKEN, hwConsent: '2026-10-07', name: 'Маша' } });
+    await toLessons(page);
+    await page.getByRole('button', { name: /Свои задачи/ }).click();
+    await expect.poll(() => screenName(page)).toBe('session');
+    srv.down(true);
+    await page.fill('#q-text', '5');
+    await page.getByRole('button', { name: 'Проверить' }).click();
+    await expect.poll(async () => JSON.parse((await stored(page))['trv:jq'] || '[]').length).toBe(1);
+    const queued = JSON.parse((await stored(page))['trv:jq'])[0];
+    expect(queued).toMatchObject({ id: 'ownjournal01', body: { qid: 't1', ok: true, name: 'Маша' } });
+    expect(W.posted).toHaveLength(0);
+
+    srv.down(false);
+    await ctx.setOffline(true);
+    await ctx.setOffline(false);
+    await expect.poll(() => W.posted.length, { timeout: 10_000 }).toBe(1);
+    // The same record, with the event id it was made with.
+    expect(W.posted[0].body).toEqual(queued.body);
+    await expect.poll(async () => JSON.parse((await stored(page))['trv:jq'] || '[]').length).toBe(0);
+    await ctx.close();
+  });
+});
+
 describe('reminders, the tutor and the catalogue', () => {
   it('e-mail reminders on and off, and a message to the tutor', async () => {
     const { ctx, page } = await openApp(browser, { url: srv.url, store: { 'v:diaryToken': TOKEN } });
