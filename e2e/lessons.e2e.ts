@@ -366,6 +366,12 @@ describe('homework without a network', () => {
     W.journals['ownjournal01'] = [{ id: 't1', q: '2+3?', answer: '5' }, { id: 't2', q: '4+4?', answer: '8' }];
     const { ctx, page } = await openApp(browser, { url: srv.url, store: { 'v:diaryToken': TOKEN, hwConsent: '2026-10-07', name: 'Маша' } });
     await toLessons(page);
+    // The tutor's own tasks come from the server: without it, the network text, not "not found".
+    srv.down(true);
+    await page.getByRole('button', { name: /Свои задачи/ }).click();
+    await expect.poll(() => toastText(page)).toBe('Нет связи с интернетом.');
+    expect(await screenName(page)).toBe('lessons');
+    srv.down(false);
     await page.getByRole('button', { name: /Свои задачи/ }).click();
     await expect.poll(() => screenName(page)).toBe('session');
     srv.down(true);

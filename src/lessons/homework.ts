@@ -35,11 +35,14 @@ export function taskToItem(t: JournalTask, i: number): Question | null {
   let right = '';
   if (choice) {
     const opts = (t.opts as unknown[]).map((o) => sanitize(str(o)));
-    const k = Number(t.a);
+    // The right option's index comes as `a` or as `answer`; without a valid one the task cannot be judged.
+    const raw = t.a !== undefined && t.a !== null && t.a !== '' ? t.a : t.answer;
+    const k = typeof raw === 'number' || (typeof raw === 'string' && /^\d+$/.test(raw.trim())) ? Number(raw) : NaN;
+    if (!Number.isInteger(k) || k < 0 || k >= opts.length) return null;
     item.type = 'choice';
     item.opts = opts;
-    item.a = Number.isInteger(k) ? k : 0;
-    right = opts[item.a as number] ?? '';
+    item.a = k;
+    right = opts[k];
   } else if (Array.isArray(answer)) {
     item.answers = answer.map(str);
     right = str(answer[0]);
@@ -59,6 +62,7 @@ export async function hwStart(h: HwItem, link: HwLink, name: string, fail: Fail)
   if (link.ids.length === 1 && link.ids[0] === 'own') {
     if (!link.journal) { fail(TEXT_NO_TASKS); return false; }
     const r = await api(apiPath`/api/journal/${link.journal}`);
+    if (r.offline) { fail(r.error || 'Нет связи с интернетом.'); return false; }
     const tasks = r.ok && Array.isArray(r.tasks) ? (r.tasks as JournalTask[]) : [];
     items = tasks.map(taskToItem).filter((q): q is Question => !!q);
     if (!items.length) { fail(TEXT_NO_TASKS); return false; }

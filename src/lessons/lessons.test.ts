@@ -53,8 +53,16 @@ describe('the tutor\'s own tasks as session questions', () => {
     [{ id: 'a', q: 'Корни', a: ['2', '-2'], ex: 'Два корня' }, { id: 'a', answers: ['2', '-2'], ex: 'Два корня' }],
     [{ id: 'b', q: 'Столица?', t: 'choice', opts: ['Тверь', 'Москва'], a: 1 }, { id: 'b', type: 'choice', opts: ['Тверь', 'Москва'], a: 1, ex: 'Правильный ответ: Москва' }],
     [{ q: 'Без id', a: 5 }, { id: 'own-1', answer: '5', ex: 'Правильный ответ: 5' }],
+    [{ id: 'c', q: '?', t: 'choice', opts: ['x', 'y', 'z'], answer: '2' }, { id: 'c', type: 'choice', a: 2, ex: 'Правильный ответ: z' }],
   ])('%j', (task, want) => {
     expect(taskToItem(task, 0)).toMatchObject(want);
+  });
+
+  it.each([
+    [{ id: 'd', t: 'choice', opts: ['x', 'y'], a: 2 }], [{ id: 'e', t: 'choice', opts: ['x', 'y'] }], [{ id: 'f', t: 'choice', opts: ['x'], a: 'x' }],
+    [{ id: 'g', t: 'choice', opts: ['x', 'y'], a: -1 }], [null],
+  ])('a choice task without a valid right option is left out: %j', (task) => {
+    expect(taskToItem(task as any, 0)).toBeNull();
   });
 
   it('texts from the tutor pass the bank sanitiser: no script, no handlers', () => {
