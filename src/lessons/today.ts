@@ -21,11 +21,8 @@ export interface DemoStudent {
   reminders?: number; weak?: string[]; next?: NextLesson | null; homeworkPending?: number;
 }
 
-/** Filled by the areas that own them: demo mode's student record, the trainer's training of one task number. */
-export const TodayHooks: { demoStudent: () => DemoStudent | null; openTask: (sub: string, task: string) => unknown } = {
-  demoStudent: () => null,
-  openTask: () => Nav.go('trainer'),
-};
+/** Filled by demo mode with its student record. */
+export const TodayHooks: { demoStudent: () => DemoStudent | null } = { demoStudent: () => null };
 
 function demoStudent(): DemoStudent | null {
   if (!Demo.on()) return null;
@@ -169,7 +166,7 @@ ${n ? html`<div class="card td-next hl">
     <span class="small">${f.forecast && f.forecast.mark ? `сейчас на «${f.forecast.mark}»` : 'решите несколько заданий'}</span></button>
 </div>
 ${f.weak.length ? html`<div class="card hl"><b>Что повторить</b><div class="chips">${f.weak.map((w) =>
-    html`<button class="chip" data-act="td-task" data-task="${nomerIz(w)}">${w}</button>`)}</div></div>` : ''}
+    html`<button class="chip" data-act="td-task" data-t="${nomerIz(w)}">${w}</button>`)}</div></div>` : ''}
 <button class="btn primary wide td-go" data-act="tab" data-t="trainer">Решить ${left2} ${plural(left2, 'задание', 'задания', 'заданий')} →</button>`;
 }
 
@@ -223,4 +220,9 @@ export function joinLesson(link: unknown): void {
 
 Actions['join-lesson'] = (el) => joinLesson(el.dataset.u);
 Actions['td-scores'] = () => Nav.go('scores');
-Actions['td-task'] = (el) => TodayHooks.openTask(progSub(), el.dataset.task || '');
+// A topic chip trains that task number of the student's subject, through the trainer's own action.
+Actions['td-task'] = (el, ev) => {
+  if (!el.dataset.t || !Actions['train-task']) return Nav.go('trainer');
+  el.dataset.sub = progSub();
+  return Actions['train-task'](el, ev);
+};
