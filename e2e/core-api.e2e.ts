@@ -16,7 +16,8 @@ afterAll(async () => { await browser?.close(); await srv?.close(); });
 beforeEach(() => srv.reset());
 
 type Win = { __trv: any };
-const ready = (page: Page) => page.waitForFunction(() => !!(window as unknown as Win).__trv && document.querySelector('#tabbar [data-t]'));
+// Started means the first screen is drawn: the tab bar alone comes before the bank has loaded.
+const ready = (page: Page) => page.waitForFunction(() => !!(window as unknown as Win).__trv && document.querySelector('#tabbar [data-t]') && document.querySelector('#view[data-screen]'));
 const queueCount = (page: Page) => page.evaluate(() => (window as unknown as Win).__trv.Queue.count() as number);
 const changes = () => srv.received.filter((r) => r.method !== 'GET');
 
