@@ -75,6 +75,9 @@ describe('mock exam', () => {
     expect(await stats(page)).toEqual({});
     await page.locator('.q-opts .opt', { hasText: '0,5' }).click();
     await main(page).click();
+    // The bar tells nothing of right and wrong before the end.
+    expect(await page.locator('.segbar .seg-i.done').count()).toBe(2);
+    expect(await page.locator('.segbar .seg-i.bad').count()).toBe(0);
     // An extended answer may be handed in empty.
     await main(page).click();
     expect(await posChip(page).textContent()).toBe('4 из 4');

@@ -197,8 +197,12 @@ describe('practice session', () => {
 
   it('review and a tutor\'s homework never return questions', async () => {
     const { ctx, page } = await openApp(browser);
-    for (const o of [{ mode: 'review' as const, journal: null }, { mode: 'train' as const, journal: { id: 'j1', name: 'Ваня' } }]) {
-      await start(page, { items: [FX.text], mode: o.mode, journal: o.journal, label: 'Разбор ошибки' });
+    for (const o of [
+      { mode: 'review' as const, journal: null, sub: 'ege-rus', small: 'ЕГЭ · Русский язык' },
+      { mode: 'train' as const, journal: { id: 'j1', name: 'Ваня' }, sub: 'rus', small: 'ОГЭ · Русский язык' },
+    ]) {
+      await start(page, { sub: o.sub, items: [FX.text], mode: o.mode, journal: o.journal, label: 'Разбор ошибки' });
+      expect(await page.locator('.sess-hd .hd-small').textContent()).toBe(o.small);
       for (let k = 0; k < 3; k++) { await field(page).fill('нет'); await main(page).click(); }
       await fb(page).getByText('Пока нет.').waitFor();
       expect(await main(page).textContent(), o.mode).toBe('Результат');

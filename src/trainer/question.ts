@@ -74,8 +74,7 @@ export function mediaHtml(q: Question): Markup {
   if (typeof m.svg === 'string' && m.svg.trim()) pic = html`<div class="q-svg">${clean(m.svg)}</div>`;
   else {
     const src = mediaSrc(m);
-    // The address is one of the three kinds the bank knows; anything else is not loaded.
-    if (src && /^(?:https?:|data:image\/)/i.test(src)) pic = html`<img class="q-img" src="${src}" alt="${m.alt || ''}" loading="lazy" decoding="async">`;
+    if (src) pic = html`<img class="q-img" src="${src}" alt="${m.alt || ''}" loading="lazy" decoding="async">`;
   }
   const cap = m.caption ? html`<div class="q-cap">${clean(m.caption)}</div>` : '';
   const credit = m.credit ? html`<div class="q-credit">${m.credit}</div>` : '';
@@ -262,7 +261,7 @@ interface CameraPlugin {
 const camera = (): CameraPlugin | undefined => Platform.plugin<CameraPlugin>('Camera');
 
 Actions['photo-add'] = () => {
-  if (QS.photos.length >= MAX_PHOTOS) return;
+  if (QS.photos.length >= MAX_PHOTOS || QS.answered) return;
   if (camera()) {
     Sheet.open(html`<h2 class="sheet-h">Фото решения</h2>
 <p>Снимите решение или выберите готовый снимок.</p>
@@ -284,7 +283,7 @@ function b64ToBlob(b64: string, type: string): Blob {
 
 Actions['photo-src'] = async (el) => {
   Sheet.close();
-  if (QS.photos.length >= MAX_PHOTOS) return;
+  if (QS.photos.length >= MAX_PHOTOS || QS.answered) return;
   const cam = camera();
   if (!cam) return;
   const source = el.dataset.src === 'PHOTOS' ? 'PHOTOS' : 'CAMERA';

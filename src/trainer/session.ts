@@ -177,8 +177,10 @@ function title(s: SessionRecord, q: Question): string {
 
 function segBar(s: SessionRecord): Markup | '' {
   if (s.items.length > 30) return '';
+  // The mock exam gives no feedback before its end, the bar included.
+  const tell = s.mode !== 'exam';
   return html`<div class="segbar" aria-hidden="true">${s.items.map((_, i) => {
-    const cls = i < s.pos ? (s.log[i] && s.log[i].ok === false ? 'seg-i done bad' : 'seg-i done') : i === s.pos ? 'seg-i cur' : 'seg-i';
+    const cls = i < s.pos ? (tell && s.log[i] && s.log[i].ok === false ? 'seg-i done bad' : 'seg-i done') : i === s.pos ? 'seg-i cur' : 'seg-i';
     return html`<span class="${cls}"></span>`;
   })}</div>`;
 }
