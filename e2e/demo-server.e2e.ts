@@ -103,7 +103,7 @@ describe('demo mode and the demo server', () => {
     const net = await openApp(browser, { url: serverUrl, store: {} });
     const seen: string[] = [];
     net.page.on('request', (r) => { if (new URL(r.url()).pathname.includes('/api/')) seen.push(r.method() + ' ' + new URL(r.url()).pathname); });
-    await net.page.waitForFunction(() => !!(window as unknown as Win).__trv && document.querySelector('#tabbar [data-t]'));
+    await net.page.waitForFunction(() => !!(window as unknown as Win).__trv && document.querySelector('#tabbar [data-t]') && document.querySelector('#view[data-screen]'));
     const viaHttp = await run(net.page);
     // They really went over the network.
     expect(seen).toContain('PATCH /api/v2/lessons/l3');
@@ -111,7 +111,7 @@ describe('demo mode and the demo server', () => {
     expect(seen.length).toBeGreaterThanOrEqual(CALLS.length);
 
     const app = await openApp(browser, { path: '?demo=1' });
-    await app.page.waitForFunction(() => !!(window as unknown as Win).__trv && document.querySelector('#tabbar [data-t]'));
+    await app.page.waitForFunction(() => !!(window as unknown as Win).__trv && document.querySelector('#tabbar [data-t]') && document.querySelector('#view[data-screen]'));
     const inApp = await run(app.page);
 
     expect(viaHttp.map(norm)).toEqual(inApp.map(norm));

@@ -131,7 +131,7 @@ describe('one list of lessons for every role', () => {
   });
 
   it('a group lesson writes off for each student; the other student\'s debt grows and the main one\'s diary changes once', () => {
-    const { call } = demo();
+    const { call, data } = demo();
     call('/lessons/l4/after', { mark: true, writeOff: true });
     const ap = call('/lessons/today').awaitingPayment;
     expect(ap).toEqual([
@@ -139,6 +139,7 @@ describe('one list of lessons for every role', () => {
       { studentId: 's3', name: 'Катя Рябинина', lessonsLeft: -2, debtAmount: 3600 },
     ]);
     expect(call('/api/diary').balance.left).toBe(2);
+    expect(data.tutor.money.debts).toEqual([{ name: 'Катя Рябинина', amount: 3600 }]);
   });
 
   it('without write-off the balance stays; with mark false the lesson stays unmarked', () => {

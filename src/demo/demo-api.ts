@@ -3,7 +3,7 @@
 // It is pure (no page, store or network), so the same code also runs as an HTTP server in Node.
 import {
   buildDemo, dTime, addDays, DIARY_TZ, MAIN_STUDENT, MAIN_CHILD, EXAMPLE_DIARY_TOKEN, DEMO_CSRF,
-  type Clock, type DemoData, type DemoLesson, type Balance,
+  type Clock, type DemoData, type DemoLesson,
 } from './data';
 
 /**
@@ -91,11 +91,6 @@ export function createDemoApi(opts: DemoOpts = {}): DemoServer {
     data.student.homeworkPending = data.diary.homework.filter((h) => h.status !== 'done').length;
   }
 
-  function setBalance(b: Balance, left: number, done: number): void {
-    b.doneLessons = done;
-    b.left = left;
-  }
-
   // One lesson written off for a student: the card, the awaiting-payment list and, for the main
   // student, the diary, the parent's first child and its payments record.
   function writeOff(studentId: string): void {
@@ -104,16 +99,21 @@ export function createDemoApi(opts: DemoOpts = {}): DemoServer {
       st.balance.doneLessons += 1;
       st.balance.left = st.balance.paidLessons - st.balance.doneLessons;
       const ap = T.awaitingPayment.find((a) => a.studentId === studentId);
+      // Lessons given on credit are owed at the student's price, on the day list and in the money tab alike.
+      const debt = st.balance.left < 0 ? -st.balance.left * st.price : 0;
       if (ap) {
         ap.lessonsLeft = st.balance.left;
-        ap.debtAmount = st.balance.left < 0 ? -st.balance.left * st.price : 0;
+        ap.debtAmount = debt;
       }
       const sub = T.money.subs.find((s) => s.name === st.name);
       if (sub) sub.left = st.balance.left;
+      T.money.debts = T.money.debts.filter((d) => d.name !== st.name);
+      if (debt > 0) T.money.debts.push({ name: st.name, amount: debt });
     }
     if (studentId !== MAIN_STUDENT) return;
     const b = data.diary.balance;
-    setBalance(b, b.paidLessons - (b.doneLessons + 1), b.doneLessons + 1);
+    b.doneLessons += 1;
+    b.left = b.paidLessons - b.doneLessons;
     const child = data.parent.children.find((c) => c.id === MAIN_CHILD) || data.parent.children[0];
     if (child) {
       child.lessonsLeft = b.left;
