@@ -11,7 +11,7 @@ function buildTag(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        return html.replace(/(\s(?:src|href)="\.?\/?(?:assets\/[^"?]+|android\.css|platform-android\.js))"/g, `$1?v=${BUILD_TAG}"`);
+        return html.replace(/__TARVENA_SITE__/g, site).replace(/(\s(?:src|href)="\.?\/?(?:assets\/[^"?]+|android\.css|platform-android\.js))"/g, `$1?v=${BUILD_TAG}"`);
       },
     },
   };
@@ -25,6 +25,8 @@ export default defineConfig({
   define: {
     __TARVENA_ENV__: JSON.stringify(env),
     __TARVENA_SITE__: JSON.stringify(site),
+    // Browser tests get a handle on the registries; production builds do not.
+    __TARVENA_TEST__: JSON.stringify(process.env.TARVENA_TEST === '1'),
   },
   plugins: [buildTag()],
   build: {
@@ -39,7 +41,7 @@ export default defineConfig({
       output: {
         entryFileNames: 'assets/app.js',
         chunkFileNames: 'assets/[name].js',
-        assetFileNames: 'assets/[name][extname]',
+        assetFileNames: (info) => ((info.names || [])[0] || '').endsWith('.css') ? 'assets/app.css' : 'assets/[name][extname]',
       },
     },
   },

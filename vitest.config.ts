@@ -5,6 +5,7 @@ export default defineConfig({
   define: {
     __TARVENA_ENV__: JSON.stringify('prod'),
     __TARVENA_SITE__: JSON.stringify('https://tarvena.ru'),
+    __TARVENA_TEST__: 'false',
   },
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],

@@ -1,1 +1,28 @@
-// app entry
+// The app's modules in their load order; the last one starts the app.
+import './styles/fonts.css';
+import './styles/app.css';
+import './core';
+import './accounts/roles';
+import './placeholders';
+import './accounts/lock';
+import './accounts/auth';
+import './accounts/login';
+import './demo/demo';
+import './trainer/bank';
+import './helper/homework-helper';
+import './helper/helper';
+import './helper/razbory';
+import './preschool/preschool-app';
+import './accounts/profile';
+import './splash';
+import { boot } from './boot';
+import * as core from './core';
+import { Roles, bindTabs } from './accounts/roles';
+
+if (__TARVENA_TEST__) (window as unknown as { __trv: unknown }).__trv = { ...core, Roles, bindTabs };
+
+// The Android guard has already replaced the page on a web component that is too old.
+
+if ((window as { TARVENA_TOO_OLD?: boolean }).TARVENA_TOO_OLD) { /* nothing to start */ }
+else if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => { void boot(); });
+else void boot();

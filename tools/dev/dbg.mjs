@@ -1,0 +1,17 @@
+import { chromium } from 'playwright-core';
+import { startStatic } from '../static-server.mjs';
+const s = await startStatic('/work/main/dist');
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+const p = await ctx.newPage();
+p.on('console', (m) => console.log('console:', m.text()));
+p.on('pageerror', (e) => console.log('err:', e.message));
+await p.goto(s.url);
+await p.waitForTimeout(500);
+await p.click('text=Начать');
+await p.waitForTimeout(300);
+console.log(await p.evaluate(() => [document.getElementById('view').dataset.screen, localStorage.getItem('trv:onboarded'), document.getElementById('tabbar').hidden]));
+await p.tap('text=Начать').catch(e=>console.log(e.message));
+await p.waitForTimeout(300);
+console.log(await p.evaluate(() => [document.getElementById('view').dataset.screen, localStorage.getItem('trv:onboarded')]));
+await b.close(); await s.close();
