@@ -1,4 +1,4 @@
-// Writes content/bank/{rus,ege-rus,literature,ege-literature}/tNN.json from the data modules.
+// Writes content/bank/{rus,ege-rus}/tNN.json from the data modules; other files there (00-start.json) are left alone.
 // Usage: node tools/run-ts.mjs tools/content/rus/build.ts
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

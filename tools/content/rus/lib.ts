@@ -99,3 +99,33 @@ export function gapPlaces(src: string, wanted: string): { text: string; hits: nu
 export function pick<T>(list: T[], k: number, r: () => number): T[] {
   return shuffled(list, r).slice(0, k);
 }
+
+/** Key of a "choose the variants" task answered by ticking: the option indices (from 0). */
+export function setKey(rightFromOne: number[]): { answers: number[] } {
+  if (rightFromOne.length === 0) throw new Error('empty set key');
+  return { answers: [...rightFromOne].sort((x, y) => x - y).map((n) => n - 1) };
+}
+
+/** Numbers from 1 of the options for which the test holds. */
+export function where<T>(list: T[], test: (x: T) => boolean): number[] {
+  const out: number[] = [];
+  list.forEach((x, i) => { if (test(x)) out.push(i + 1); });
+  return out;
+}
+
+/** Draws k distinct random elements in turn from a list, refilling it when it runs out. */
+export function dealer<T>(list: T[], r: () => number): (k: number) => T[] {
+  let deck: T[] = [];
+  return (k) => {
+    const out: T[] = [];
+    let guard = 0;
+    while (out.length < k) {
+      if (deck.length === 0) deck = shuffled(list, r);
+      const x = deck.pop() as T;
+      if (!out.includes(x) || guard++ > 1000) out.push(x);
+    }
+    return out;
+  };
+}
+
+export const LETTERS = 'АБВГДЕЖЗИК';
