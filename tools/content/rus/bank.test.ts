@@ -158,6 +158,22 @@ describe('Russian bank sources', () => {
     expect(r.errors.filter((e) => /(^|\/|\s)(ege-)?rus\//.test(e) || e.includes('kb/rus'))).toEqual([]);
   });
 
+  it('gives every Russian question a first hint from the exam rules, chosen by its topic', () => {
+    const bank = JSON.parse(fs.readFileSync(path.join(ROOT, 'public/data/bank.json'), 'utf8'));
+    const rules = bank.kb.subjects.rus as { keys: string[]; title: string }[];
+    const exam = new Set((JSON.parse(fs.readFileSync(path.join(ROOT, 'content/kb/rus.exam.json'), 'utf8')) as { title: string }[]).map((x) => x.title));
+    const bad: string[] = [];
+    for (const subject of SUBJECTS) {
+      for (const q of load(subject).filter((x) => /-t\d\d-\d\d$/.test(x.id))) {
+        const hay = `${q.topic} ${q.q}`.toLowerCase();
+        const first = rules.find((r) => r.keys.some((k) => hay.includes(k)));
+        const byTopic = rules.find((r) => r.keys.some((k) => String(q.topic).toLowerCase().includes(k)));
+        if (!first || !exam.has(first.title) || first !== byTopic) bad.push(`${q.id}: ${first?.title}`);
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+
   it('keeps the stop words the keys were checked against', () => {
     expect(STOP).toContain('и');
   });

@@ -202,28 +202,36 @@ const fill = (w: W) => w[0].replace('..', w[1].toUpperCase());
 export function rowTasks(s: RowSpec): Q[] {
   const r = rng(s.seed);
   const out: Q[] = [];
-  const deal = new Map<string, (k: number) => W[]>();
+  const uses = new Map<W, number>();
   const byLetter = (f: Family) => {
     const m = new Map<string, W[]>();
     for (const w of f.words) m.set(w[1], [...(m.get(w[1]) ?? []), w]);
     return m;
   };
+  // The least used words first, so that the questions share as few words as possible; never one word twice in a question.
+  let taken = new Set<W>();
   const draw = (f: Family, letter: string, k: number): W[] => {
-    const key = f.name + '|' + letter;
-    if (!deal.has(key)) deal.set(key, dealer(byLetter(f).get(letter) ?? [], r));
-    return deal.get(key)!(k);
+    const free = shuffled((byLetter(f).get(letter) ?? []).filter((w) => !taken.has(w)), r)
+      .sort((x, y) => (uses.get(x) ?? 0) - (uses.get(y) ?? 0));
+    if (free.length < k) throw new Error(`${s.topic}: мало слов на букву ${letter}`);
+    const got = free.slice(0, k);
+    for (const w of got) { taken.add(w); uses.set(w, (uses.get(w) ?? 0) + 1); }
+    return got;
   };
   for (let n = 0; n < s.n; n++) {
+    taken = new Set<W>();
     const same = new Set(shuffled([0, 1, 2, 3, 4], r).slice(0, 2 + (n % 2)));
     const rows: { words: W[]; same: boolean }[] = [];
     for (let i = 0; i < 5; i++) {
       const fam = s.families[Math.floor(r() * s.families.length)];
-      const letters = [...byLetter(fam)].filter(([, ws]) => ws.length >= s.perRow).map(([l]) => l);
+      const free = (l: string) => (byLetter(fam).get(l) ?? []).filter((w) => !taken.has(w)).length;
+      const need = same.has(i) ? s.perRow : s.perRow - 1;
+      const letters = [...byLetter(fam).keys()].filter((l) => free(l) >= need);
       const l1 = letters[Math.floor(r() * letters.length)];
       let words: W[];
       if (same.has(i)) words = draw(fam, l1, s.perRow);
       else {
-        const others = [...byLetter(fam).keys()].filter((l) => l !== l1);
+        const others = [...byLetter(fam).keys()].filter((l) => l !== l1 && free(l) >= 1);
         const l2 = others[Math.floor(r() * others.length)];
         words = shuffled([...draw(fam, l1, s.perRow - 1), ...draw(fam, l2, 1)], r);
       }
