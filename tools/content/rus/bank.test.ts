@@ -2,13 +2,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { evaluate, maxPts, qType, relax, relaxWords, STOP, textKeys, wantedSet } from '../../../src/trainer/match';
+import { evaluate, maxPts, qType, relax, relaxWords, STOP, textKeys, wantedSet, type QLike } from '../../../src/trainer/match';
 import { buildBank } from '../../build-bank';
 import { collect } from './build';
 
 const ROOT = path.resolve(import.meta.dirname, '../../..');
 const SUBJECTS = ['rus', 'ege-rus'] as const;
-type Rec = Record<string, unknown> & { id: string; task: number; q: string };
+type Rec = QLike & Record<string, unknown> & { id: string; task: number; q: string };
 
 function load(subject: string): Rec[] {
   const dir = path.join(ROOT, 'content/bank', subject);

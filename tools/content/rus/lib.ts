@@ -8,7 +8,7 @@ export interface Q {
   q: string;
   type: string;
   answer?: string;
-  answers?: string[];
+  answers?: string[] | number[];
   a?: number;
   opts?: string[];
   left?: string[];

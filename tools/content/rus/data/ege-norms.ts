@@ -178,7 +178,10 @@ function paronymTasks(): Q[] {
   const ok = PARONYM_OK;
   const bad = PARONYM_BAD;
   return bad.map((b, n) => {
-    const four = pick(ok, 4, r);
+    // No right sentence with a word of the same pair: it would give the answer away.
+    const word = (x: string) => (/<b>([^<]+)<\/b>/.exec(x)?.[1] ?? '').toLowerCase().slice(0, 5);
+    const near = new Set([word(b[0]), b[1].slice(0, 5)]);
+    const four = pick(ok.filter((o) => !near.has(word(o[0]))), 4, r);
     const all = shuffled([...four.map((o) => ({ s: o[0], note: o[1], bad: false })), { s: b[0], note: b[2], bad: true }], r);
     const pos = all.findIndex((x) => x.bad) + 1;
     return {
