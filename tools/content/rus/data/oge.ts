@@ -66,7 +66,8 @@ function phraseTasks(): Q[] {
   return PHRASES.map(([p, from, to, ans, why]) => ({
     task: 4, topic: 'Синтаксический анализ словосочетания',
     q: `Замените словосочетание «${p}», построенное на основе ${from === 'управление' ? 'управления' : from === 'согласование' ? 'согласования' : 'примыкания'}, синонимичным словосочетанием со связью <b>${to}</b>. Напишите получившееся словосочетание.`,
-    type: 'text', answer: ans,
+    // The words of a phrase may come in either order.
+    type: 'text', answer: ans, answers: [ans.split(' ').reverse().join(' ')],
     ex: `${why[0].toUpperCase()}${why.slice(1)}: «${p}» → «${ans}».`,
   }));
 }
