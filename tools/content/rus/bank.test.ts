@@ -108,7 +108,10 @@ for (const subject of SUBJECTS) {
       }
       const digits = t === 'match' ? '123456789'.slice(0, (q.right as unknown[]).length) : '0123456789';
       const fact = (n: number): number => (n <= 1 ? 1 : n * fact(n - 1));
-      const singleDigits = keys.every((k) => /^\d+$/.test(k)) && keys.length === fact(keys[0].length) && keys[0].length > 1;
+      const digitSet = keys.every((k) => /^\d+$/.test(k)) && /цифры|номера/.test(q.q);
+      // Positions and sentences below 10 are single digits: then every order of them must be a key.
+      const singleDigits = digitSet && keys[0].length > 1 && new Set(keys[0]).size === keys[0].length;
+      if (singleDigits) expect(keys.length, 'every order of the digits').toBe(fact(keys[0].length));
       if (t === 'text' && singleDigits) {
         // A set of numbers: any order, with or without separators, is accepted.
         const main = keys[keys.length - 1];
