@@ -28,7 +28,7 @@ function statements(task: number, topic: string, q: string, t: Text, sets: St[][
       opts: set.map((x) => x[0]),
       ...setKey(right),
       passage: passage(t),
-      ex: `${note} Ответ: ${right.join(', ')}.<br>` + set.map((x, i) => `${i + 1}) ${x[1] ? 'верно' : 'неверно'}`).join('; ') + '.',
+      ex: `${note} Ответ: ${right.join(', ')}.<br>` + set.map((x, i) => `${i + 1}) ${x[1] ? 'верно' : 'неверно'}${x[2] ? `: ${x[2]}` : ''}`).join('<br>'),
     };
   });
 }
