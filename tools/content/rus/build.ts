@@ -5,6 +5,9 @@ import path from 'node:path';
 import type { Q } from './lib';
 import { SOURCES } from './sources';
 
+/** Provenance of every generated question: written for this bank, texts included. */
+export const SOURCE = 'составлено для банка Тарвены';
+
 const ROOT = path.resolve(import.meta.dirname ?? '.', '../../..');
 
 export function collect(): Record<string, Q[]> {
@@ -16,6 +19,7 @@ export function collect(): Record<string, Q[]> {
     for (const q of list) {
       perTask[q.task] = (perTask[q.task] ?? 0) + 1;
       q.id = `${subject}-t${String(q.task).padStart(2, '0')}-${String(perTask[q.task]).padStart(2, '0')}`;
+      q.source = SOURCE;
     }
     out[subject] = list;
   }
