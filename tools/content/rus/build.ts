@@ -1,5 +1,8 @@
 // Writes content/bank/{rus,ege-rus}/tNN.json from the data modules; other files there (00-start.json) are left alone.
-// Usage: node tools/run-ts.mjs tools/content/rus/build.ts
+// Usage: node tools/run-ts.mjs tools/content/rus/build.ts, then npm run bank.
+// Keys: option tasks ("choose the variants") are "multi", so that any order of ticks is one set; typed sets of
+// positions list every order of their digits; tasks whose wrong spellings differ only in spaces, hyphens or ё
+// are asked by options, since answer matching ignores those. bank.test.ts checks every key against near misses.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Q } from './lib';

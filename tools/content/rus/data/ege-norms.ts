@@ -370,7 +370,7 @@ function grammarTasks(): Q[] {
   const kinds = Object.keys(ERR);
   const used: Record<string, number> = {};
   const out: Q[] = [];
-  for (let n = 0; n < 8; n++) {
+  for (let n = 0; n < 10; n++) {
     const five = shuffled(kinds, r).slice(0, 5);
     const wrong = five.map((k) => { const i = used[k] ?? 0; used[k] = i + 1; return { k, s: ERR[k][1][i % ERR[k][1].length] }; });
     const right = pick(CORRECT8, 4, r).map((s) => ({ k: '', s }));
