@@ -74,6 +74,7 @@ export async function boot(): Promise<void> {
   if (Bank.version) Store.set('dataver', Bank.version);
   sendPending();
   nativeInit();
+  webBackInit();
   window.addEventListener('online', () => sendPending());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible' && running && Nav.current().name !== 'session') void Nav.render(true);
@@ -119,6 +120,20 @@ export function onBackButton(app: Pick<AppPlugin, 'exitApp'>): void {
   if (Nav.stack.length) { void Nav.back(); return; }
   if (Nav.tab !== Roles.first()) { void Nav.go(Roles.first()); return; }
   app.exitApp();
+}
+
+/** The web version: the browser's (and the phone's) Back steps back inside the app, as the shell's
+ * button does, instead of leaving the page with the screen stack and any unsaved answers. One extra
+ * history entry is kept on top; it is put back each time Back is used up inside the app. */
+export function webBackInit(): void {
+  if (Platform.native() || typeof history === 'undefined' || !history.pushState) return;
+  const guard = () => { try { history.pushState({ trvBack: 1 }, ''); } catch { /* ignored */ } };
+  if (!(history.state && history.state.trvBack)) guard();
+  window.addEventListener('popstate', () => {
+    let leave = false;
+    onBackButton({ exitApp: () => { leave = true; } });
+    if (leave) history.back(); else guard();
+  });
 }
 
 export function nativeInit(): void {

@@ -28,12 +28,23 @@ Screens['razbory'] = {
 <p class="lead">Два разбора, которые в школе спрашивают чаще всего. Слово разбирается прямо здесь, на устройстве, и никуда не отправляется.</p>
 ${RZ_KINDS.map((k) => html`<div class="card">
   <h2 class="card-h">${k.title}</h2><p>${k.lead}</p>
-  <label class="field"><span>Слово</span><input id="rz-${k.key}" type="text" maxlength="32" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" placeholder="например: ${k.examples[0]}"></label>
+  <label class="field"><span>Слово</span><input id="rz-${k.key}" type="text" maxlength="32" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" enterkeyhint="go" placeholder="например: ${k.examples[0]}"></label>
   <p class="msg" id="rz-msg-${k.key}" role="status" aria-live="polite"></p>
   <button class="btn primary wide" data-act="rz-go" data-k="${k.key}">Разобрать</button>
   <div class="chips">${k.examples.map((w) => html`<button class="chip" data-act="rz-word" data-k="${k.key}" data-w="${w}">${w}</button>`)}</div>
 </div>`)}
 <p class="small">Фонетический разбор — про звучание слова, разбор по составу — про его строение. Это разные задания, их часто путают.</p>`,
+  after(root) {
+    // The keyboard's Enter starts the analysis, as the button beside the field does.
+    for (const k of RZ_KINDS) {
+      const f = root.querySelector<HTMLInputElement>('#rz-' + k.key);
+      const b = root.querySelector<HTMLElement>(`[data-act="rz-go"][data-k="${k.key}"]`);
+      if (!f || !b) continue;
+      f.addEventListener('keydown', (e) => {
+        if (e.key === 'Enter' && !e.isComposing) { e.preventDefault(); void Actions['rz-go'](b, e); }
+      });
+    }
+  },
 };
 
 function open(kind: string, word: string): Promise<void> | void {

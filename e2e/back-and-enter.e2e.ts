@@ -1,0 +1,74 @@
+// The web version's Back button and the keyboard's Enter, used the way a person on a phone does.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+const screen = (page: import('playwright-core').Page) => page.locator('#view').getAttribute('data-screen');
+
+describe('browser Back in the web version', () => {
+  it('steps back through pushed screens and closes a sheet first, staying in the app', async () => {
+    const { ctx, page } = await openApp(browser);
+    await page.locator('#tabbar .tab.on').waitFor();
+    const start = page.url();
+    await page.locator('button', { hasText: 'Подготовка к школе' }).last().click();
+    await expect.poll(() => screen(page)).toBe('preschool');
+    await page.goBack();
+    await expect.poll(() => screen(page)).toBe('today');
+    expect(page.url()).toBe(start);
+    expect(await page.getByText('Что здесь есть').count()).toBe(1);
+
+    // A sheet over a screen: Back closes the sheet and leaves the screen as it was.
+    await page.locator('#tabbar .tab', { hasText: 'Профиль' }).click();
+    await page.getByRole('button', { name: 'Стереть данные на устройстве' }).click();
+    await page.getByText('Стереть данные?').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByText('Стереть данные?').isVisible()).toBe(false);
+    expect(await screen(page)).toBe('profile');
+
+    // From another tab Back returns to the first one, as the phone's button does.
+    await page.goBack();
+    await expect.poll(() => screen(page)).toBe('today');
+    expect(page.url()).toBe(start);
+    await ctx.close();
+  });
+
+  it('during a training asks before leaving instead of dropping the session', async () => {
+    const { ctx, page } = await openApp(browser);
+    await page.locator('#tabbar .tab', { hasText: 'Тренажёр' }).click();
+    await page.getByText('Русский язык').first().click();
+    await page.getByRole('button', { name: 'Тренировка: 10 заданий' }).click();
+    await expect.poll(() => screen(page)).toBe('session');
+    await page.locator('#q-answer').waitFor();
+    await page.goBack();
+    await page.getByText('Выйти из задания?').waitFor();
+    expect(await screen(page)).toBe('session');
+    // Back again only closes the question.
+    await page.goBack();
+    await expect.poll(() => page.getByText('Выйти из задания?').isVisible()).toBe(false);
+    expect(await screen(page)).toBe('session');
+    await ctx.close();
+  });
+});
+
+describe('Enter in the word analyses', () => {
+  it('starts the analysis of the typed word, and a bad word gets the message', async () => {
+    const { ctx, page } = await openApp(browser);
+    await page.locator('#tabbar .tab.on').waitFor();
+    await page.locator('button', { hasText: 'Фонетический разбор и разбор по составу' }).last().click();
+    await expect.poll(() => screen(page)).toBe('razbory');
+    const sostav = page.locator('#rz-sostav');
+    await sostav.fill('forest');
+    await sostav.press('Enter');
+    expect(await page.locator('#rz-msg-sostav').textContent()).toBe('Напишите одно слово русскими буквами');
+    expect(await screen(page)).toBe('razbory');
+    await sostav.fill('подснежник');
+    await sostav.press('Enter');
+    await expect.poll(() => screen(page)).toBe('helper');
+    expect(await page.evaluate(() => (window as any).__trv.Nav.current().params.text)).toBe('разбор слова подснежник по составу');
+    await ctx.close();
+  });
+});
