@@ -72,3 +72,21 @@ describe('Enter in the word analyses', () => {
     await ctx.close();
   });
 });
+
+describe('Enter in the one-field forms', () => {
+  it('the tutor link field and the sign-in address answer Enter like their buttons', async () => {
+    const { ctx, page } = await openApp(browser);
+    await page.locator('#tabbar .tab', { hasText: 'Уроки' }).click();
+    await page.fill('#dz-link', '12345');
+    await page.locator('#dz-link').press('Enter');
+    await expect.poll(() => page.locator('#dz-msg').textContent()).toBe('Вставьте ссылку из дневника или код из шести цифр.');
+
+    await page.locator('#tabbar .tab', { hasText: 'Профиль' }).click();
+    await page.getByRole('button', { name: 'Войти по коду' }).click();
+    await page.fill('#lg-email', 'anna@mail.r');
+    await page.locator('#lg-email').press('Enter');
+    await expect.poll(() => page.locator('#lg-msg').textContent()).toBe('Проверьте адрес почты.');
+    expect(await screen(page)).toBe('login');
+    await ctx.close();
+  });
+});

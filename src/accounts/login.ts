@@ -80,6 +80,12 @@ Screens['login'] = {
   render,
   after(root) {
     const f = (root.querySelector('#lg-code') || root.querySelector('#lg-email')) as HTMLInputElement | null;
+    // The keyboard's Enter does what the step's main button does.
+    const act = f?.id === 'lg-email' ? 'lg-code' : LOGIN.step === 'code' ? 'lg-go' : 'lg-2fa';
+    f?.setAttribute('enterkeyhint', f.id === 'lg-email' ? 'send' : 'go');
+    f?.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter' && !e.isComposing) { e.preventDefault(); void Actions[act](f, e); }
+    });
     f?.focus();
   },
 };

@@ -163,6 +163,14 @@ Screens['lessons'] = {
     if (!r.ok && !r.__offline) return failedCard(text(r.error));
     return diaryScreen(r);
   },
+  after(root) {
+    // Enter on the keyboard connects, as the button under the field does.
+    const f = root.querySelector<HTMLInputElement>('#dz-link');
+    f?.setAttribute('enterkeyhint', 'go');
+    f?.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter' && !e.isComposing) { e.preventDefault(); void Actions['dz-connect'](f, e); }
+    });
+  },
 };
 
 // ——— Connecting and disconnecting ———
