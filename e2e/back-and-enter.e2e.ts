@@ -90,3 +90,41 @@ describe('Enter in the one-field forms', () => {
     await ctx.close();
   });
 });
+
+describe('coming back to the app', () => {
+  // The app redraws the screen when it becomes visible again; what was typed must survive that.
+  const leaveAndReturn = (page: import('playwright-core').Page) => page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+
+  it('keeps a half-written task, a sign-in address with its consent, and a walkthrough step answer', async () => {
+    const { ctx, page } = await openApp(browser);
+    await page.locator('button', { hasText: 'Помощник по домашке' }).last().click();
+    const task = page.getByRole('textbox', { name: 'Задание' });
+    await task.fill('площадь круга радиус');
+    await leaveAndReturn(page);
+    await page.waitForTimeout(300);
+    expect(await task.inputValue()).toBe('площадь круга радиус');
+
+    await page.locator('#tabbar .tab', { hasText: 'Профиль' }).click();
+    await page.getByRole('button', { name: 'Войти по коду' }).click();
+    await page.fill('#lg-email', 'anna@mail.ru');
+    await page.locator('#lg-consent').check();
+    await leaveAndReturn(page);
+    await page.waitForTimeout(300);
+    expect(await page.locator('#lg-email').inputValue()).toBe('anna@mail.ru');
+    expect(await page.locator('#lg-consent').isChecked()).toBe(true);
+    await ctx.close();
+
+    const second = await openApp(browser, { path: '?helper=' + encodeURIComponent('457 + 286') });
+    await second.page.getByText('Шаг 1 из 3').waitFor();
+    await second.page.fill('#hw-answer', '3');
+    await leaveAndReturn(second.page);
+    await second.page.waitForTimeout(300);
+    expect(await second.page.locator('#hw-answer').inputValue()).toBe('3');
+    await second.ctx.close();
+  });
+});

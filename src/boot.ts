@@ -77,9 +77,32 @@ export async function boot(): Promise<void> {
   webBackInit();
   window.addEventListener('online', () => sendPending());
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible' && running && Nav.current().name !== 'session') void Nav.render(true);
+    if (document.visibilityState === 'visible' && running && Nav.current().name !== 'session') void redrawKeepingInput();
   });
   await firstScreen();
+}
+
+type Typed = [string, string | boolean];
+
+/** Redraws the current screen on return to the app without losing what was typed into its fields
+ * (a task half written, an address, a pasted link, a ticked consent). */
+export async function redrawKeepingInput(): Promise<void> {
+  const view = $.view();
+  const before = Nav.current().name;
+  const typed: Typed[] = [];
+  view.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>('input[id], textarea[id], select[id]').forEach((el) => {
+    if (el instanceof HTMLInputElement && (el.type === 'file' || el.type === 'hidden')) return;
+    if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) typed.push([el.id, el.checked]);
+    else if (el.value) typed.push([el.id, el.value]);
+  });
+  await Nav.render(true);
+  if (Nav.current().name !== before) return;
+  for (const [id, v] of typed) {
+    const el = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement | null;
+    if (!el || !view.contains(el)) continue;
+    if (typeof v === 'boolean') { if (el instanceof HTMLInputElement) el.checked = v; }
+    else if (!el.value) el.value = v;
+  }
 }
 
 async function firstScreen(): Promise<void> {
@@ -147,7 +170,7 @@ export function nativeInit(): void {
         if (!s || !s.isActive || Nav.current().name === 'session') return;
         void JQ.flush().catch(() => undefined);
         void Queue.flush().catch(() => undefined);
-        void Nav.render(true);
+        void redrawKeepingInput();
       });
     }],
     ['ссылки', () => {
