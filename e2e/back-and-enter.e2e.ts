@@ -128,3 +128,28 @@ describe('coming back to the app', () => {
     await second.ctx.close();
   });
 });
+
+describe('Enter in the tutor\'s video link', () => {
+  it('checks and sends the link like «Сохранить»', async () => {
+    const puts: unknown[] = [];
+    const { ctx, page } = await openApp(browser, {
+      store: { me: { id: 7, name: 'Анна Петровна' }, roles: ['tutor'], 'v:token': 't', 'v:csrf': 'c' },
+      // No server: the session stays, and the save shows as an attempt.
+      prepare: (c) => c.route('**/api/**', (r) => {
+        if (r.request().method() === 'PUT') puts.push(r.request().postDataJSON());
+        return r.abort();
+      }),
+    });
+    await page.locator('#tabbar .tab.on').waitFor();
+    await page.evaluate(() => (window as any).__trv.Nav.push('profile'));
+    const f = page.locator('#video-url');
+    await f.fill('https://zoom.us/j/123456');
+    await f.press('Enter');
+    await expect.poll(() => page.textContent('#toast')).toBe('Подходят Телемост, VK Звонки, Сферум, Контур.Толк, МТС Линк и TrueConf');
+    expect(puts).toHaveLength(0);
+    await f.fill('https://telemost.yandex.ru/j/12345678901234');
+    await f.press('Enter');
+    await expect.poll(() => puts).toEqual([{ videoUrl: 'https://telemost.yandex.ru/j/12345678901234' }]);
+    await ctx.close();
+  });
+});

@@ -126,6 +126,16 @@ ${Platform.native() || SHOW_ENV || Demo.on() ? slot('demo') : ''}
 ${dataSection()}
 ${footer()}`;
   },
+  after(root) {
+    // Enter in the video link saves it, as «Сохранить» does.
+    const f = root.querySelector<HTMLInputElement>('#video-url');
+    const b = root.querySelector<HTMLElement>('[data-act="video-save"]');
+    if (!f || !b) return;
+    f.setAttribute('enterkeyhint', 'done');
+    f.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter' && !e.isComposing) { e.preventDefault(); void Actions['video-save'](b, e); }
+    });
+  },
 };
 
 Actions['theme'] = (el) => {
