@@ -153,3 +153,13 @@ describe('Enter in the tutor\'s video link', () => {
     await ctx.close();
   });
 });
+
+describe('the student\'s day in demo mode', () => {
+  it('counts the unsent homework with the right word form', async () => {
+    const { ctx, page } = await openApp(browser, { path: '?demo=1' });
+    const tile = page.locator('.td-tile', { hasText: 'Заданий на сегодня' });
+    await tile.waitFor();
+    expect(await tile.textContent()).toContain('2 домашки не отправлены');
+    await ctx.close();
+  });
+});

@@ -133,7 +133,7 @@ function studentView(): Markup {
   const f = figures();
   const left = Roles.many() ? Roles.chip() : html`<span class="hd-ph" aria-hidden="true"></span>`;
   const sub = [f.name, f.classLine].filter(Boolean).join(' · ') || 'Гость';
-  const planLine = f.pending > 0 ? `${f.pending} домашка не отправлена`
+  const planLine = f.pending > 0 ? `${f.pending} ${plural(f.pending, 'домашка не отправлена', 'домашки не отправлены', 'домашек не отправлено')}`
     : f.mistakes > 0 ? `${f.mistakes} ${plural(f.mistakes, 'ошибка ждёт', 'ошибки ждут', 'ошибок ждут')} повтора`
       : 'начните с тренировки';
   const lit = Math.round(f.pct / 20);
