@@ -19,6 +19,7 @@ export interface OpenOpts {
   dark?: boolean;          // the system prefers dark
   store?: Record<string, unknown>; // device store values (without the "trv:" prefix) before the page loads
   onboarded?: boolean;     // skip the splash (default true)
+  url?: string;            // the app's address when a test serves it itself (default: the shared server)
 }
 
 export async function openApp(browser: Browser, opts: OpenOpts = {}): Promise<{ ctx: BrowserContext; page: Page }> {
@@ -34,6 +35,6 @@ export async function openApp(browser: Browser, opts: OpenOpts = {}): Promise<{ 
   }, store);
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.error('pageerror:', e.message));
-  await page.goto(inject('appUrl') + (opts.path || ''));
+  await page.goto((opts.url || inject('appUrl')) + (opts.path || ''));
   return { ctx, page };
 }

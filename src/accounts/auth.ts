@@ -1,9 +1,9 @@
-// The signed-in user record "me". Sign-in itself comes with the login screen.
+// The signed-in user record "me". Tokens live only in the vault.
 import { Store } from '../core/store';
 import { Vault } from '../core/vault';
 import { Roles } from './roles';
 
-export interface Me { id?: string | number; email?: string; name?: string; roles?: string[]; authMethod?: string }
+export interface Me { id: string | number | null; email: string; name: string; roles: string[]; authMethod: string }
 
 export const Auth = {
   me(): Me | null {
@@ -11,14 +11,30 @@ export const Auth = {
     return m && typeof m === 'object' && !Array.isArray(m) ? (m as Me) : null;
   },
   in(): boolean { return !!Auth.me(); },
-  /** Saves the "/auth/me" or sign-in answer: new tokens, the user record and the server's roles. */
-  async save(r: Record<string, any>): Promise<void> {
-    const u = (r.user && typeof r.user === 'object' ? r.user : r) as Record<string, any>;
-    if (typeof r.token === 'string' && r.token) await Vault.set('token', r.token);
+  token(): string { return Vault.get('token'); },
+  csrf(): string { return Vault.get('csrf'); },
+  /** Stores a sign-in or "/auth/me" answer: renewed secrets, the user record and the server's roles. */
+  async save(r: Record<string, any>): Promise<Me> {
     if (typeof r.csrfToken === 'string' && r.csrfToken) await Vault.set('csrf', r.csrfToken);
-    const me: Me = { id: u.id, email: u.email, name: u.name, roles: Array.isArray(u.roles) ? u.roles : [], authMethod: u.authMethod };
+    if (typeof r.token === 'string' && r.token) await Vault.set('token', r.token);
+    const me: Me = {
+      id: r.id ?? null,
+      email: typeof r.email === 'string' ? r.email : '',
+      name: typeof r.name === 'string' ? r.name : '',
+      roles: Array.isArray(r.roles) ? r.roles.filter((x: unknown) => typeof x === 'string') : [],
+      authMethod: typeof r.authMethod === 'string' ? r.authMethod : '',
+    };
     Store.set('me', me);
-    if (me.name) Store.set('name', me.name);
     Roles.put(me.roles);
+    if (me.name) Store.set('name', me.name);
+    return me;
+  },
+  /** Forgets the signed-in user; the display name, the cabinet and the diary link stay. */
+  async clear(): Promise<void> {
+    Store.del('me');
+    await Vault.set('token', '');
+    await Vault.set('csrf', '');
+    Store.del('roles');
+    Store.del('role');
   },
 };

@@ -1,7 +1,7 @@
 // The core of the app: everything other areas import comes from here.
 export * from './config';
 export { Store } from './store';
-export { Vault } from './vault';
+export { Vault, wipeAll } from './vault';
 export { Platform } from './platform';
 export { html, esc, trusted, join, isMarkup, type Markup } from './html';
 export { todayISO, plural, money, hhmm, sleep } from './util';
@@ -13,8 +13,11 @@ export { Theme } from './theme';
 export { logoHtml } from './logo';
 export { DATA_BASE, dataUrl } from './data-base';
 export { openExternal } from './external';
-export { api, type Result } from './api';
-export { Queue } from './queue';
-export { Fresh } from './fresh';
+export { apiPath, apiQuery } from './server';
+export { api, ApiHooks, type Result, type ApiOpts } from './api';
+export { Queue, apiQ } from './queue';
+export { Fresh, FreshHooks, apiRead } from './fresh';
+export { Kept, keptNote } from './kept';
 export { $, logError } from './dom';
 import './actions';
+import './e2e-hook';
