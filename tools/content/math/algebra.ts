@@ -1,7 +1,7 @@
 // Tasks 6, 8, 9, 12, 14: calculations, powers and roots, equations, formulas, progressions.
 // Every question carries a check record: the plain expression or the parameters from which
 // the test recomputes the answer by another road than the one taken here.
-import { Frac, alt, fr, frx, key, num, term, type Rec, type Rng } from './lib';
+import { Frac, alt, fr, frx, key, num, par, term, type Rec, type Rng } from './lib';
 
 export type Check = Record<string, unknown> & { k: string };
 export interface Out { recs: Rec[]; checks: Record<string, Check> }
@@ -41,7 +41,7 @@ export function task6(r: Rng): Out {
         res = s.mul(new Frac(m));
         q = `Найдите значение выражения (${frx(a)} + ${frx(b)}) · ${m}.`;
         plain = `(${pf(a)}+${pf(b)})*${m}`;
-        ex = `Сложим дроби, приведя их к общему знаменателю: ${frx(a)} + ${frx(b)} = ${frx(s)}. Умножим сумму на ${m}: ${frx(s)} · ${m} = ${frx(res)} = ${num(res.value())}. Ответ: ${num(res.value())}.`;
+        ex = `Сложим дроби, приведя их к общему знаменателю: ${frx(a)} + ${frx(b)} = ${frx(s)}. Умножим сумму на ${m}: ${frx(s)} · ${m} = ${frx(res)}${res.d === 1 ? '' : ` = ${num(res.value())}`}. Ответ: ${num(res.value())}.`;
       } else if (kind === 'divSub') {
         const c = new Frac(r.int(1, 9), r.pick([2, 4, 5]));
         if (a.sub(b).n === 0) continue;
@@ -49,7 +49,7 @@ export function task6(r: Rng): Out {
         res = c.div(diff);
         q = `Найдите значение выражения ${frx(c)} : (${frx(a)} − ${frx(b)}).`;
         plain = `${pf(c)}/(${pf(a)}-${pf(b)})`;
-        ex = `Сначала выполним действие в скобках: ${frx(a)} − ${frx(b)} = ${frx(diff)}. Деление на дробь заменим умножением на обратную: ${frx(c)} : ${frx(diff)} = ${frx(res)} = ${num(res.value())}. Ответ: ${num(res.value())}.`;
+        ex = `Сначала выполним действие в скобках: ${frx(a)} − ${frx(b)} = ${frx(diff)}. Деление на дробь заменим умножением на обратную: ${frx(c)} : ${diff.n < 0 ? `(${frx(diff)})` : frx(diff)} = ${frx(c)} · ${diff.n < 0 ? '(−' + fr(diff.d, -diff.n) + ')' : fr(diff.d, diff.n)} = ${frx(res)}${res.d === 1 ? '' : ` = ${num(res.value())}`}. Ответ: ${num(res.value())}.`;
       } else if (kind === 'decMul') {
         const x = r.int(11, 99) / 10, y = r.int(11, 99) / 10, z = r.int(2, 9) / 10;
         if (x === y) continue;
@@ -77,7 +77,7 @@ export function task6(r: Rng): Out {
         res = prod.sub(b);
         q = `Найдите значение выражения ${whole}${fr(a.n, a.d)} · ${k} − ${frx(b)}.`;
         plain = `(${whole}+${pf(a)})*${k}-${pf(b)}`;
-        ex = `Запишем смешанное число неправильной дробью: ${whole}${fr(a.n, a.d)} = ${frx(m)}. Умножим: ${frx(m)} · ${k} = ${frx(prod)}; вычтем ${frx(b)}: ${frx(prod)} − ${frx(b)} = ${frx(res)} = ${num(res.value())}. Ответ: ${num(res.value())}.`;
+        ex = `Запишем смешанное число неправильной дробью: ${whole}${fr(a.n, a.d)} = ${frx(m)}. Умножим: ${frx(m)} · ${k} = ${frx(prod)}; вычтем ${frx(b)}: ${frx(prod)} − ${frx(b)} = ${frx(res)}${res.d === 1 ? '' : ` = ${num(res.value())}`}. Ответ: ${num(res.value())}.`;
       }
       if (!res.finite(3) || res.n === 0 || Math.abs(res.value()) > 1000) continue;
       n++;
@@ -185,7 +185,7 @@ export function task9(r: Rng): Out {
         x = root;
         const inner = `x${term(-b)}`;
         q = `Решите уравнение ${a}(${inner}) = ${term(c, 'x', true)}${term(d)}.`;
-        ex = `Раскроем скобки: ${a}x${term(-a * b)} = ${term(c, 'x', true)}${term(d)}. Перенесём слагаемые с x влево, числа вправо: ${term(a - c, 'x', true)} = ${num(d + a * b)}, откуда x = ${num(d + a * b)} : ${num(a - c)} = ${num(root)}. Ответ: ${num(root)}.`;
+        ex = `Раскроем скобки: ${a}x${term(-a * b)} = ${term(c, 'x', true)}${term(d)}. Перенесём слагаемые с x влево, числа вправо: ${term(a - c, 'x', true)} = ${num(d + a * b)}, откуда x = ${num(d + a * b)} : ${par(a - c)} = ${num(root)}. Ответ: ${num(root)}.`;
         // a(x − b) = cx + d  ⇔  (a − c)x − ab − d = 0
         chk = { k: 'poly', c: [-a * b - d, a - c], pick: 'only' };
         break;
@@ -200,7 +200,7 @@ export function task9(r: Rng): Out {
         x = big ? Math.max(r1, r2) : Math.min(r1, r2);
         const D = p * p - 4 * qq;
         q = `Решите уравнение x<sup>2</sup>${term(p, 'x')}${term(qq)} = 0. Если уравнение имеет более одного корня, в ответ запишите ${big ? 'больший' : 'меньший'} из корней.`;
-        ex = `Найдём дискриминант: D = ${num(p)}² − 4 · ${num(qq)} = ${D}, √D = ${Math.sqrt(D)}. Корни: x = (${num(-p)} ± ${Math.sqrt(D)}) / 2, то есть ${num(Math.min(r1, r2))} и ${num(Math.max(r1, r2))}. ${big ? 'Больший' : 'Меньший'} из них ${num(x)}. Ответ: ${num(x)}.`;
+        ex = `Найдём дискриминант: D = ${par(p)}² − 4 · ${par(qq)} = ${D}, √D = ${Math.sqrt(D)}. Корни: x = (${num(-p)} ± ${Math.sqrt(D)}) / 2, то есть ${num(Math.min(r1, r2))} и ${num(Math.max(r1, r2))}. ${big ? 'Больший' : 'Меньший'} из них ${num(x)}. Ответ: ${num(x)}.`;
         chk = { k: 'poly', c: [qq, p, 1], pick: big ? 'max' : 'min' };
         break;
       }
@@ -226,7 +226,7 @@ export function task9(r: Rng): Out {
         x = root;
         const L = d1 * d2;
         q = `Решите уравнение ${fr(`x + ${s}`, d1)} − ${fr('x', d2)} = ${num(c)}.`;
-        ex = `Умножим обе части на ${L}, чтобы избавиться от знаменателей: ${d2}(x + ${s}) − ${d1}x = ${num(c * L)}. Раскроем скобки: ${term(d2 - d1, 'x', true)}${term(d2 * s)} = ${num(c * L)}, откуда x = ${num(c * L - d2 * s)} : ${num(d2 - d1)} = ${num(root)}. Ответ: ${num(root)}.`;
+        ex = `Умножим обе части на ${L}, чтобы избавиться от знаменателей: ${d2}(x + ${s}) − ${d1}x = ${num(c * L)}. Раскроем скобки: ${term(d2 - d1, 'x', true)}${term(d2 * s)} = ${num(c * L)}, откуда x = ${num(c * L - d2 * s)} : ${par(d2 - d1)} = ${num(root)}. Ответ: ${num(root)}.`;
         if (d2 - d1 === 0) continue;
         chk = { k: 'poly', c: [d2 * s - c * L, d2 - d1], pick: 'only' };
         break;

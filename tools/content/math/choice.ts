@@ -1,5 +1,5 @@
 // Tasks 7, 10, 11, 13: the number line, probability, graphs of functions, inequalities.
-import { Frac, alt, fr, key, num, svg, line, text, circle, polyline, term, type Rec, type Rng } from './lib';
+import { Frac, alt, fr, gridPath, key, num, svg, line, text, circle, polyline, term, type Rec, type Rng } from './lib';
 import { gid, numQ, type Check, type Out } from './algebra';
 
 function push(out: Out, rec: Rec, chk: Check) {
@@ -130,6 +130,9 @@ export function task10(r: Rng): Out {
   const kinds = ['count', 'count', 'count', 'count', 'dice', 'dice', 'coins', 'coins', 'complement', 'taxi'];
   let n = 0;
   let ci = 0;
+  // Different sums and different numbers of tosses, so that no two questions coincide.
+  const sums = r.shuffle([4, 5, 6, 8, 9, 10]);
+  const tossList = [2, 3];
   for (const kind of kinds) {
     n++;
     const id = gid(10, n);
@@ -148,15 +151,15 @@ export function task10(r: Rng): Out {
         break;
       }
     } else if (kind === 'dice') {
-      const s = r.int(4, 10);
+      const s = sums.pop()!;
       const fav = 6 - Math.abs(s - 7);
       const p = Math.round((fav / 36) * 100) / 100;
       push(out, numQ(id, 10, topic, `Игральный кубик бросают дважды. Найдите вероятность того, что в сумме выпадет ${s} очк${s % 10 === 1 ? 'о' : s % 10 >= 2 && s % 10 <= 4 ? 'а' : 'ов'}. Результат округлите до сотых.`, p,
         `Всего исходов двух бросков 6 · 6 = 36, все они равновозможны. Сумма ${s} получается при ${fav} исход${fav === 1 ? 'е' : 'ах'}: ${pairs(s).join(', ')}. Вероятность ${fav} : 36 ≈ ${num(p)}. Ответ: ${num(p)}.`),
         { k: 'dice', sum: s, round: 2 });
     } else if (kind === 'coins') {
-      const tosses = r.pick([2, 3]);
-      const heads = r.int(1, tosses - 1 || 1);
+      const tosses = tossList.shift()!;
+      const heads = tosses === 2 ? 1 : r.int(1, 2);
       const comb = tosses === 2 ? 2 : 3;
       const p = comb / 2 ** tosses;
       const word = heads === 1 ? 'ровно один раз' : 'ровно два раза';
@@ -233,10 +236,7 @@ const PANEL = 136, UNIT = 12, LETTERS = ['А', 'Б', 'В'];
 function panel(fn: Fn, letter: string, ox: number): string {
   const c = PANEL / 2;
   let b = '';
-  for (let i = -5; i <= 5; i++) {
-    b += line(c + i * UNIT, c - 5 * UNIT, c + i * UNIT, c + 5 * UNIT, ' stroke-width="0.5" stroke-opacity="0.3"');
-    b += line(c - 5 * UNIT, c + i * UNIT, c + 5 * UNIT, c + i * UNIT, ' stroke-width="0.5" stroke-opacity="0.3"');
-  }
+  b += gridPath(c - 5 * UNIT, c - 5 * UNIT, 10, 10, UNIT, ' stroke-width="0.5" stroke-opacity="0.3"');
   b += line(c - 5.6 * UNIT, c, c + 5.6 * UNIT, c, ' stroke-width="1.1"') + line(c, c + 5.6 * UNIT, c, c - 5.6 * UNIT, ' stroke-width="1.1"');
   b += text(c + 5.6 * UNIT - 2, c + 9, 'x', ' font-size="11" font-style="italic"') + text(c + 8, c - 5.6 * UNIT + 4, 'y', ' font-size="11" font-style="italic"');
   b += text(c + UNIT, c + 9, '1', ' font-size="10"') + text(c - 6, c - UNIT, '1', ' font-size="10"') + text(c - 6, c + 8, '0', ' font-size="10"');
@@ -246,7 +246,7 @@ function panel(fn: Fn, letter: string, ox: number): string {
   for (let i = -100; i <= 100; i++) {
     const x = i / 20;
     const y = fn.f(x);
-    if (!Number.isFinite(y) || Math.abs(y) > 5.5 || Math.abs(x) < 1e-9 && fn.plain.includes('/x')) { flush(); continue; }
+    if (!Number.isFinite(y) || Math.abs(y) > 5.1 || Math.abs(x) < 1e-9 && fn.plain.includes('/x')) { flush(); continue; }
     if (i % 2 && Math.abs(y) < 4) continue; // a coarser step where the curve is gentle keeps the drawing small
     seg.push([c + x * UNIT, c - y * UNIT]);
   }
@@ -298,7 +298,7 @@ export function task13(r: Rng): Out {
         if (a === c) continue;
         const b = r.int(-9, 9);
         const d = (a - c) * root + b; // a·x + b  ≷  c·x + d has the boundary root
-        if (!Number.isInteger(d)) continue;
+        if (!Number.isInteger(d) || b === 0 || d === 0) continue;
         const rel = r.pick(['<', '>', '≤', '≥']);
         const strict = rel === '<' || rel === '>';
         // a x + b REL c x + d ⇔ (a − c) x REL (d − b); dividing by a − c < 0 flips the sign.

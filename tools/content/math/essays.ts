@@ -1,6 +1,11 @@
 // Tasks 20–22: the extended algebra answers. No automatic key: criteria lines, and a model solution
 // whose answer the check record lets the test confirm by substitution or by counting intersections.
-import { Frac, fr, num, svg, line, text, circle, polyline, term, type Rec, type Rng } from './lib';
+import { Frac, fr, gridPath, num, svg, line, text, circle, polyline, term, type Rec, type Rng } from './lib';
+
+/** x, or x with a signed number: «x + 3», «x − 2», never «x + 0». */
+const xs = (c: number) => (c === 0 ? 'x' : `x${term(c)}`);
+/** The quadratic x² + s·x + p written without zero terms. */
+const quad = (s: number, p: number) => `x<sup>2</sup>${s ? term(s, 'x') : ''}${p ? term(p) : ''}`;
 import { gid, type Check, type Out } from './algebra';
 
 function push(out: Out, rec: Rec, chk: Check) {
@@ -54,7 +59,7 @@ export function task20(r: Rng): Out {
   }
   { // fraction equal to zero with a forbidden root
     let r1 = 0, r2 = 0;
-    do { r1 = r.int(-6, 6); r2 = r.int(-6, 6); } while (r1 === r2 || r1 === 0 || r2 === 0);
+    do { r1 = r.int(-6, 6); r2 = r.int(-6, 6); } while (r1 === r2 || r1 === 0 || r2 === 0 || r1 === -r2);
     const s = -(r1 + r2), p = r1 * r2;
     add(`Решите уравнение ${fr(`x<sup>2</sup>${term(s, 'x')}${term(p)}`, `x${term(-r1)}`)} = 0.`,
       `Дробь равна нулю, когда числитель равен нулю, а знаменатель не равен нулю. Корни числителя x² ${term(s, 'x').trim()} ${term(p).trim()} = 0 — это x = ${num(r1)} и x = ${num(r2)}. При x = ${num(r1)} знаменатель обращается в нуль, поэтому этот корень не подходит.<br>Ответ: ${num(r2)}.`,
@@ -126,7 +131,8 @@ export function task21(r: Rng): Out {
     for (;;) {
       const v = r.int(40, 90), w = r.int(3, 6), t = r.pick([18, 27, 36, 45, 54, 72]);
       const L = ((v - w) * t) / 3.6;
-      if (!Number.isInteger(L)) continue;
+      // A relative speed that is a whole number of metres per second keeps the solution readable.
+      if ((v - w) % 18 || !Number.isInteger(L)) continue;
       add(`Поезд, двигаясь равномерно со скоростью ${v} км/ч, проезжает мимо пешехода, идущего в том же направлении параллельно путям со скоростью ${w} км/ч, за ${t} секунд. Найдите длину поезда в метрах.`,
         `Перейдём в систему отсчёта пешехода: поезд движется относительно него со скоростью ${v} − ${w} = ${v - w} км/ч, то есть ${v - w} · 1000 : 3600 = ${num((v - w) / 3.6)} м/с. За ${t} с поезд проходит мимо пешехода целиком, проезжая свою длину: ${num((v - w) / 3.6)} · ${t} = ${L} м.<br>Ответ: ${L} м.`,
         { k: 'train', v, w, t, L }, 'Задачи на движение');
@@ -143,8 +149,7 @@ function plotSvg(f: (x: number) => number, x0: number, x1: number, y0: number, y
   const U = 20, W = (x1 - x0) * U, H = (y1 - y0) * U;
   const X = (x: number) => (x - x0) * U, Y = (y: number) => (y1 - y) * U;
   let b = '';
-  for (let i = Math.ceil(x0); i <= x1; i++) b += line(X(i), 0, X(i), H, ' stroke-width="0.5" stroke-opacity="0.3"');
-  for (let j = Math.ceil(y0); j <= y1; j++) b += line(0, Y(j), W, Y(j), ' stroke-width="0.5" stroke-opacity="0.3"');
+  b += gridPath(0, 0, x1 - x0, y1 - y0, U, ' stroke-width="0.5" stroke-opacity="0.3"');
   b += line(0, Y(0), W, Y(0), ' stroke-width="1.1"') + line(X(0), H, X(0), 0, ' stroke-width="1.1"');
   b += text(W - 6, Y(0) + 10, 'x', ' font-size="12" font-style="italic"') + text(X(0) + 9, 8, 'y', ' font-size="12" font-style="italic"');
   b += text(X(1), Y(0) + 11, '1', ' font-size="11"') + text(X(0) - 7, Y(1), '1', ' font-size="11"') + text(X(0) - 7, Y(0) + 10, '0', ' font-size="11"');
@@ -178,12 +183,12 @@ export function task22(r: Rng): Out {
       const vx = (r1 + r2) / 2, vy = f(vx), hy = f(hx);
       if (hy === vy || Math.abs(hy) > 7) continue;
       const s = -(r1 + r2), p = r1 * r2;
-      const num2 = `(x<sup>2</sup>${term(s, 'x')}${term(p)})(x${term(-hx)})`;
-      const den = sign > 0 ? `x${term(-hx)}` : `${num(hx)} − x`.replace(/^0 − x$/, '−x');
+      const num2 = `(${quad(s, p)})(${xs(-hx)})`;
+      const den = sign > 0 ? xs(-hx) : hx === 0 ? '−x' : `${num(hx)} − x`;
       const y0 = Math.min(vy, hy, 0) - 2, y1 = Math.max(vy, hy, 0) + 2;
       const drawing = plotSvg(f, Math.min(r1, hx) - 2, Math.max(r2, hx) + 2, Math.floor(y0), Math.ceil(y1), [[hx, hy]], 'График функции с выколотой точкой', [vy, hy]);
       add(`Постройте график функции y = ${fr(num2, den)}. Определите, при каких значениях m прямая y = m имеет с графиком ровно одну общую точку.`,
-        `Найдём область определения: x ≠ ${num(hx)}. При этом условии дробь сокращается: y = ${sign > 0 ? '' : '−('}x<sup>2</sup>${term(s, 'x')}${term(p)}${sign > 0 ? '' : ')'}. Графиком является парабола ветвями ${sign > 0 ? 'вверх' : 'вниз'} с вершиной (${num(vx)}; ${num(vy)}), из которой выколота точка (${num(hx)}; ${num(hy)}).<br>${drawing}<br>Горизонтальная прямая y = m имеет с параболой одну общую точку, если проходит через вершину: m = ${num(vy)}. Кроме того, прямая y = ${num(hy)} пересекает параболу в двух точках, одна из которых выколота, и с графиком у неё остаётся одна общая точка.<br>Ответ: m = ${num(Math.min(vy, hy))}; m = ${num(Math.max(vy, hy))}.`,
+        `Найдём область определения: x ≠ ${num(hx)}. При этом условии дробь сокращается: y = ${sign > 0 ? '' : '−('}${quad(s, p)}${sign > 0 ? '' : ')'}. Графиком является парабола ветвями ${sign > 0 ? 'вверх' : 'вниз'} с вершиной (${num(vx)}; ${num(vy)}), из которой выколота точка (${num(hx)}; ${num(hy)}).<br>${drawing}<br>Горизонтальная прямая y = m имеет с параболой одну общую точку, если проходит через вершину: m = ${num(vy)}. Кроме того, прямая y = ${num(hy)} пересекает параболу в двух точках, одна из которых выколота, и с графиком у неё остаётся одна общая точка.<br>Ответ: m = ${num(Math.min(vy, hy))}; m = ${num(Math.max(vy, hy))}.`,
         { k: 'meet', f: `${sign}*(x-(${r1}))*(x-(${r2}))`, holes: [hx], want: 1, ms: [vy, hy], line: 'h' });
       break;
     }
@@ -203,8 +208,8 @@ export function task22(r: Rng): Out {
     const k = c / (a * a);
     const f = (x: number) => c / x;
     const drawing = plotSvg(f, -6, 6, -6, 6, [[a, c / a]], 'Гипербола с выколотой точкой');
-    add(`Постройте график функции y = ${fr(`${c}x − ${c * a}`, `x<sup>2</sup> − ${a}x`)}. Определите, при каких значениях k прямая y = kx имеет с графиком ровно одну общую точку.`,
-      `Разложим числитель и знаменатель: y = ${fr(`${c}(x − ${a})`, `x(x − ${a})`)}; при x ≠ 0 и x ≠ ${a} это y = ${fr(c, 'x')}. График — гипербола с выколотой точкой (${a}; ${num(c / a)}).<br>${drawing}<br>Прямая y = kx при k ≤ 0 не пересекает гиперболу, при k &gt; 0 пересекает её в двух точках x = ±√(${c}/k). Ровно одна общая точка остаётся, если одна из этих точек выколота: прямая проходит через (${a}; ${num(c / a)}), то есть k = ${num(c / a)} : ${a} = ${num(k)}.<br>Ответ: k = ${num(k)}.`,
+    add(`Постройте график функции y = ${fr(`${c}x − ${c * a}`, `x<sup>2</sup> − ${a === 1 ? '' : a}x`)}. Определите, при каких значениях k прямая y = kx имеет с графиком ровно одну общую точку.`,
+      `Разложим числитель и знаменатель на множители: y = ${fr(`${c}(x − ${a})`, `x(x − ${a})`)}; при x ≠ 0 и x ≠ ${a} это y = ${fr(c, 'x')}. График — гипербола с выколотой точкой (${a}; ${num(c / a)}).<br>${drawing}<br>Прямая y = kx при k ≤ 0 не пересекает гиперболу, при k &gt; 0 пересекает её в двух точках x = ±√(${c}/k). Ровно одна общая точка остаётся, если одна из этих точек выколота: прямая проходит через (${a}; ${num(c / a)}), то есть k = ${num(c / a)} : ${a} = ${num(k)}.<br>Ответ: k = ${num(k)}.`,
       { k: 'meet', f: `${c}/x`, holes: [a, 0], want: 1, ms: [k], line: 'kx' });
   }
   return out;

@@ -1,7 +1,7 @@
 // Tasks 15–18 and 23: plane geometry with numbers. Every figure is built in coordinates first;
 // the drawing comes from those coordinates, and the check record lists the given facts and the asked
 // quantity, so that the test can confirm both the data and the answer on the coordinates alone.
-import { Frac, drawFigure, fr, key, num, polar, svg, line, text, dot, poly, type Figure, type Pt, type Pts, type Rec, type Rng } from './lib';
+import { Frac, drawFigure, fr, gridPath, key, num, polar, svg, line, text, dot, poly, type Figure, type Pt, type Pts, type Rec, type Rng } from './lib';
 import { gid, numQ, type Check, type Out } from './algebra';
 
 export type Given =
@@ -339,8 +339,7 @@ const CELL = 22;
 
 function gridFigure(cols: number, rows: number, pts: Pts, polys: string[], segs: string[], label: string): string {
   let b = '';
-  for (let i = 0; i <= cols; i++) b += line(i * CELL + 4, 4, i * CELL + 4, rows * CELL + 4, ' stroke-width="0.6" stroke-opacity="0.4"');
-  for (let j = 0; j <= rows; j++) b += line(4, j * CELL + 4, cols * CELL + 4, j * CELL + 4, ' stroke-width="0.6" stroke-opacity="0.4"');
+  b += gridPath(4, 4, cols, rows, CELL, ' stroke-width="0.6" stroke-opacity="0.4"');
   const P = (p: Pt): Pt => [p[0] * CELL + 4, (rows - p[1]) * CELL + 4];
   for (const pl of polys) b += poly([...pl].map((c) => P(pts[c])), ' stroke-width="2.2"');
   for (const s of segs) { const [u, v] = [P(pts[s[0]]), P(pts[s[1]])]; b += line(u[0], u[1], v[0], v[1], ' stroke-width="2.2"'); }

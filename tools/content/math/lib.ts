@@ -82,6 +82,20 @@ export function alt(x: number, frac?: Frac): string[] {
   return out;
 }
 
+/** A number in brackets when it is negative, as it stands after a sign of operation. */
+export function par(x: number): string {
+  return x < 0 ? `(${num(x)})` : num(x);
+}
+
+/** Russian word form for a count: one, few, many (1 плитка, 2 плитки, 5 плиток). */
+export function plural(n: number, one: string, few: string, many: string): string {
+  const a = Math.abs(n) % 100, b = a % 10;
+  if (a > 10 && a < 20) return many;
+  if (b === 1) return one;
+  if (b >= 2 && b <= 4) return few;
+  return many;
+}
+
 /** A fraction as markup: numerator over denominator. */
 export function fr(n: number | string, d: number | string): string {
   return `<sup>${n}</sup>/<sub>${d}</sub>`;
@@ -116,6 +130,13 @@ export const polyline = (pts: [number, number][], extra = '') =>
   `<polyline points="${pts.map(([x, y]) => `${f2(x)},${f2(y)}`).join(' ')}"${extra}/>`;
 export const circle = (cx: number, cy: number, r: number, extra = '') =>
   `<circle cx="${f2(cx)}" cy="${f2(cy)}" r="${f2(r)}"${extra}/>`;
+/** A square grid as one path: far smaller than a line element per grid line. */
+export function gridPath(x0: number, y0: number, cols: number, rows: number, cell: number, extra = ' stroke-width="0.5" stroke-opacity="0.35"'): string {
+  let d = '';
+  for (let i = 0; i <= cols; i++) d += `M${f2(x0 + i * cell)} ${f2(y0)}V${f2(y0 + rows * cell)}`;
+  for (let j = 0; j <= rows; j++) d += `M${f2(x0)} ${f2(y0 + j * cell)}H${f2(x0 + cols * cell)}`;
+  return `<path d="${d}"${extra}/>`;
+}
 export const dot = (cx: number, cy: number) => circle(cx, cy, 2.5, ' fill="currentColor"');
 
 export type Pt = [number, number];

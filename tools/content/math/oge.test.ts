@@ -189,8 +189,14 @@ describe('ОГЭ математика: файлы банка', () => {
     }
   });
 
-  it('id не повторяются, у каждого задания есть тема, условие и решение с первым шагом', () => {
+  it('id не повторяются, задания не повторяют друг друга, у каждого есть тема, условие и решение с первым шагом', () => {
     expect(new Set(bank.map((q) => q.id)).size).toBe(bank.length);
+    const seen = new Map<string, string>();
+    for (const q of bank) {
+      const sig = JSON.stringify([q.q, q.passage, q.media?.svg, q.opts, q.left]);
+      expect(seen.get(sig), `${q.id} совпадает с ${seen.get(sig)}`).toBeUndefined();
+      seen.set(sig, q.id);
+    }
     for (const q of bank) {
       expect(q.topic && q.q && q.ex, q.id).toBeTruthy();
       const first = String(q.ex).replace(/<[^>]+>/g, '').split(/(?<=[.!?])\s/)[0];

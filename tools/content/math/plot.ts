@@ -1,5 +1,5 @@
 // Tasks 1–5: the practical block on one shared situation, a country plot on squared paper.
-import { alt, key, num, svg, line, text, poly, type Rec, type Rng } from './lib';
+import { alt, gridPath, key, num, plural, svg, text, poly, type Rec, type Rng } from './lib';
 
 interface Box { x: number; y: number; w: number; h: number }
 export interface PlotCheck {
@@ -44,8 +44,9 @@ export function plotScenario(r: Rng, n: number): { recs: Rec[]; checks: PlotChec
   ids.forEach((id, i) => { labels[id] = digits[i]; });
   const px = hx + Math.floor(hw / 2);
   const path: Box = { x: px, y: hy + hh, w: 1, h: H - (hy + hh) };
-  const tile = r.pick([0.5, 1]);
-  const pack = r.pick([4, 6, 8, 10, 12]);
+  // Half-metre and quarter-metre tiles in turn, so that the count is never just the number of cells.
+  const tile = n % 2 ? 0.5 : 0.25;
+  const pack = tile === 0.25 ? r.pick([16, 20, 24, 30, 32]) : r.pick([4, 6, 8, 10, 12]);
 
   // Heating: gas costs more to install and less per hour; the answer is a whole number of hours.
   const gasUse = r.pick([1.2, 1.4, 1.5, 1.6]), gasPrice = r.pick([5, 6, 7]);
@@ -67,8 +68,7 @@ export function plotScenario(r: Rng, n: number): { recs: Rec[]; checks: PlotChec
 
   const C = 24, ox = 10, oy = 10;
   let body = '';
-  for (let i = 0; i <= W; i++) body += line(ox + i * C, oy, ox + i * C, oy + H * C, ' stroke-width="0.5" stroke-opacity="0.35"');
-  for (let j = 0; j <= H; j++) body += line(ox, oy + j * C, ox + W * C, oy + j * C, ' stroke-width="0.5" stroke-opacity="0.35"');
+  body += gridPath(ox, oy, W, H, C);
   const gate0 = px - 1, gate1 = px + 2;
   body += `<polyline points="${ox + gate0 * C},${oy + H * C} ${ox},${oy + H * C} ${ox},${oy} ${ox + W * C},${oy} ${ox + W * C},${oy + H * C} ${ox + gate1 * C},${oy + H * C}" stroke-width="3"/>`;
   body += text(ox + (px + 0.5) * C, oy + H * C + 14, 'ворота', ' font-size="13"');
@@ -109,7 +109,7 @@ export function plotScenario(r: Rng, n: number): { recs: Rec[]; checks: PlotChec
     id: id(2), task: 2, ...base, type: 'number',
     q: `Найдите площадь, которую занимает ${OBJ[askId as ObjId].name}. Ответ дайте в квадратных метрах.`,
     answer: key(area), answers: alt(area),
-    ex: `Посчитаем клетки: ${OBJ[askId as ObjId].name} на плане — прямоугольник ${ab.w} × ${ab.h} клеток, то есть ${num(ab.w * cell)} м × ${num(ab.h * cell)} м. Площадь равна ${num(ab.w * cell)} · ${num(ab.h * cell)} = ${num(area)} м². Ответ: ${num(area)}.`,
+    ex: `Посчитаем клетки: ${OBJ[askId as ObjId].name} на плане — прямоугольник ${ab.w} × ${ab.h} ${plural(ab.h, 'клетка', 'клетки', 'клеток')}, то есть ${num(ab.w * cell)} м × ${num(ab.h * cell)} м. Площадь равна ${num(ab.w * cell)} · ${num(ab.h * cell)} = ${num(area)} м². Ответ: ${num(area)}.`,
   });
   checks.push({ ...check, near: [askId, askId] });
 
@@ -117,9 +117,9 @@ export function plotScenario(r: Rng, n: number): { recs: Rec[]; checks: PlotChec
   const packs = Math.ceil(tiles / pack);
   recs.push({
     id: id(3), task: 3, ...base, type: 'number',
-    q: `Дорожка от ворот до дома (на плане она закрашена) шириной в одну клетку выложена квадратной тротуарной плиткой размером ${tile === 1 ? '1 м × 1 м' : '50 см × 50 см'}. Плитка продаётся в упаковках по ${pack} штук. Сколько упаковок плитки понадобилось, чтобы выложить всю дорожку?`,
+    q: `Дорожка от ворот до дома (на плане она закрашена) шириной в одну клетку выложена квадратной тротуарной плиткой размером ${tile === 0.25 ? '25 см × 25 см' : '50 см × 50 см'}. Плитка продаётся в упаковках по ${pack} ${plural(pack, 'штуке', 'штуки', 'штук')}. Сколько упаковок плитки понадобилось, чтобы выложить всю дорожку?`,
     answer: String(packs),
-    ex: `Найдём площадь дорожки: она занимает ${path.h} клеток по ${num(cell * cell)} м², всего ${num(path.h * cell * cell)} м². Одна плитка занимает ${num(tile * tile)} м², значит, нужно ${num(tiles)} плиток. ${num(tiles)} : ${pack} = ${num(tiles / pack)}${Number.isInteger(tiles / pack) ? '' : `, а упаковки покупают целиком, поэтому нужно ${packs}`}. Ответ: ${packs}.`,
+    ex: `Найдём площадь дорожки: она занимает ${path.h} ${plural(path.h, 'клетку', 'клетки', 'клеток')} по ${num(cell * cell)} м², всего ${num(path.h * cell * cell)} м². Одна плитка занимает ${num(tile * tile)} м², значит, нужно ${num(tiles)} ${plural(tiles, 'плитка', 'плитки', 'плиток')}. ${num(tiles)} : ${pack} = ${num(tiles / pack)}${Number.isInteger(tiles / pack) ? '' : `, а упаковки покупают целиком, поэтому нужно ${packs}`}. Ответ: ${packs}.`,
   });
   checks.push(check);
 
