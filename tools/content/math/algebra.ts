@@ -114,7 +114,7 @@ export function task8(r: Rng): Out {
         break;
       }
     } else if (kind === 'rootProd') {
-      topic = 'Арифметический квадратный корень';
+      topic = 'Действия с квадратными корнями';
       for (;;) {
         const s = r.pick([2, 3, 5, 6, 7]);
         const u = r.int(2, 6), v = r.int(2, 6);
@@ -139,7 +139,7 @@ export function task8(r: Rng): Out {
         break;
       }
     } else if (kind === 'rootFactors') {
-      topic = 'Арифметический квадратный корень';
+      topic = 'Действия с квадратными корнями';
       const e2 = r.pick([2, 4, 6]), e3 = r.pick([2, 4]), e5 = r.pick([0, 2]);
       x = 2 ** (e2 / 2) * 3 ** (e3 / 2) * 5 ** (e5 / 2);
       const parts = [`2<sup>${e2}</sup>`, `3<sup>${e3}</sup>`, ...(e5 ? [`5<sup>${e5}</sup>`] : [])];
@@ -147,7 +147,7 @@ export function task8(r: Rng): Out {
       plain = `sqrt(2^${e2}*3^${e3}*5^${e5})`;
       ex = `Корень из произведения равен произведению корней, а √(a<sup>2k</sup>) = a<sup>k</sup>: ${[`2<sup>${e2 / 2}</sup>`, `3<sup>${e3 / 2}</sup>`, ...(e5 ? [`5<sup>${e5 / 2}</sup>`] : [])].join(' · ')} = ${x}. Ответ: ${x}.`;
     } else {
-      topic = 'Арифметический квадратный корень';
+      topic = 'Действия с квадратными корнями';
       for (;;) {
         const k = r.int(2, 6), m = r.pick([2, 3, 5, 6, 7, 10, 11]), d = r.pick([4, 5, 6, 8, 10, 12, 15, 20]);
         const top = k * k * m;

@@ -84,15 +84,16 @@ export function plotScenario(r: Rng, n: number): { recs: Rec[]; checks: PlotChec
     alt: 'План участка: прямоугольник на клетчатой бумаге, ворота внизу, четыре постройки с цифрами 1–4 и дорожка от ворот к дому.',
   };
   const id = (t: number) => `oge-math-${String(t).padStart(2, '0')}-plot${n}`;
-  const topic = 'Практическая задача: план участка';
-  const base = { topic, passage, media };
+  // Each task of the block has its own topic, so that the hint and the result lists tell them apart.
+  const base = { passage, media };
+  const topic = (t: number) => ['', 'План участка: обозначения', 'План участка: площадь', 'План участка: плитка', 'План участка: расстояние', 'План участка: окупаемость'][t];
   const order = r.shuffle(ids);
   const recs: Rec[] = [];
   const checks: PlotCheck[] = [];
   const check: PlotCheck = { k: 'plot', cell, boxes, labels, path, tile, pack, near: [others[0], 'house'], heat };
 
   recs.push({
-    id: id(1), task: 1, ...base, type: 'match',
+    id: id(1), task: 1, topic: topic(1), ...base, type: 'match',
     q: 'Для объектов, указанных в таблице, определите, какими цифрами они обозначены на плане. Заполните таблицу: под каждым объектом укажите его цифру.',
     left: order.map((o) => OBJ[o as ObjId].cap),
     right: ['1', '2', '3', '4'],
@@ -106,7 +107,7 @@ export function plotScenario(r: Rng, n: number): { recs: Rec[]; checks: PlotChec
   const ab = boxes[askId];
   const area = ab.w * ab.h * cell * cell;
   recs.push({
-    id: id(2), task: 2, ...base, type: 'number',
+    id: id(2), task: 2, topic: topic(2), ...base, type: 'number',
     q: `Найдите площадь, которую занимает ${OBJ[askId as ObjId].name}. Ответ дайте в квадратных метрах.`,
     answer: key(area), answers: alt(area),
     ex: `Посчитаем клетки: ${OBJ[askId as ObjId].name} на плане — прямоугольник ${ab.w} × ${ab.h} ${plural(ab.h, 'клетка', 'клетки', 'клеток')}, то есть ${num(ab.w * cell)} м × ${num(ab.h * cell)} м. Площадь равна ${num(ab.w * cell)} · ${num(ab.h * cell)} = ${num(area)} м². Ответ: ${num(area)}.`,
@@ -116,7 +117,7 @@ export function plotScenario(r: Rng, n: number): { recs: Rec[]; checks: PlotChec
   const tiles = (path.h * cell * cell) / (tile * tile);
   const packs = Math.ceil(tiles / pack);
   recs.push({
-    id: id(3), task: 3, ...base, type: 'number',
+    id: id(3), task: 3, topic: topic(3), ...base, type: 'number',
     q: `Дорожка от ворот до дома (на плане она закрашена) шириной в одну клетку выложена квадратной тротуарной плиткой размером ${tile === 0.25 ? '25 см × 25 см' : '50 см × 50 см'}. Плитка продаётся в упаковках по ${pack} ${plural(pack, 'штуке', 'штуки', 'штук')}. Сколько упаковок плитки понадобилось, чтобы выложить всю дорожку?`,
     answer: String(packs),
     ex: `Найдём площадь дорожки: она занимает ${path.h} ${plural(path.h, 'клетку', 'клетки', 'клеток')} по ${num(cell * cell)} м², всего ${num(path.h * cell * cell)} м². Одна плитка занимает ${num(tile * tile)} м², значит, нужно ${num(tiles)} ${plural(tiles, 'плитка', 'плитки', 'плиток')}. ${num(tiles)} : ${pack} = ${num(tiles / pack)}${Number.isInteger(tiles / pack) ? '' : `, а упаковки покупают целиком, поэтому нужно ${packs}`}. Ответ: ${packs}.`,
@@ -126,7 +127,7 @@ export function plotScenario(r: Rng, n: number): { recs: Rec[]; checks: PlotChec
   const dx = a * cell, dy = b * cell, d = Math.hypot(dx, dy);
   const o0 = OBJ[others[0]];
   recs.push({
-    id: id(4), task: 4, ...base, type: 'number',
+    id: id(4), task: 4, topic: topic(4), ...base, type: 'number',
     q: `Найдите расстояние от ${o0.gen} до жилого дома (расстояние между ближайшими точками по прямой) в метрах.`,
     answer: key(d), answers: alt(d),
     ex: `Ближайшие точки — правый верхний угол ${o0.gen} и левый нижний угол дома; между ними ${a} клетки по горизонтали и ${b} по вертикали, то есть ${num(dx)} м и ${num(dy)} м. По теореме Пифагора расстояние равно √(${num(dx)}² + ${num(dy)}²) = √${num(dx * dx + dy * dy)} = ${num(d)} м. Ответ: ${num(d)}.`,
@@ -138,7 +139,7 @@ export function plotScenario(r: Rng, n: number): { recs: Rec[]; checks: PlotChec
     + `<tr><td>Электрическое отопление</td><td>${elEq}</td><td>${elInst}</td><td>${num(elUse)} кВт·ч</td><td>${num(elPrice)} руб. за 1 кВт·ч</td></tr></table>`;
   const g = gasUse * gasPrice, e = elUse * elPrice;
   recs.push({
-    id: id(5), task: 5, ...base, type: 'number',
+    id: id(5), task: 5, topic: topic(5), ...base, type: 'number',
     q: `Хозяин участка выбирает отопление для дома: газовое или электрическое. Цены на оборудование и его установку, расход газа и электроэнергии в час и их цены даны в таблице.${table}Через сколько часов непрерывной работы отопления экономия от использования газа вместо электричества компенсирует разность в стоимости покупки и установки газового и электрического оборудования?`,
     answer: String(hours),
     ex: `Сравним стоимость покупки с установкой: газовое оборудование обойдётся в ${gasEq} + ${gasInst} = ${gasEq + gasInst} руб., электрическое — в ${elEq} + ${elInst} = ${elEq + elInst} руб., разность ${diff} руб. Час работы газового отопления стоит ${num(gasUse)} · ${num(gasPrice)} = ${num(g)} руб., электрического — ${num(elUse)} · ${num(elPrice)} = ${num(e)} руб.; экономия ${num(perHour)} руб. в час. ${diff} : ${num(perHour)} = ${hours} ч. Ответ: ${hours}.`,
