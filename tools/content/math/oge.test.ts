@@ -201,6 +201,11 @@ describe('ОГЭ математика: файлы банка', () => {
       expect(q.topic && q.q && q.ex, q.id).toBeTruthy();
       const first = String(q.ex).replace(/<[^>]+>/g, '').split(/(?<=[.!?])\s/)[0];
       expect(first.length, `${q.id}: первое предложение решения`).toBeGreaterThan(20);
+      // The first sentence is shown as a hint before the answer is checked: it must not end on the answer.
+      if (qType(q) === 'number' && String(q.id).startsWith('oge-math')) {
+        const shown = String(q.answer).replace('-', '−').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        expect(new RegExp(`[=:]\\s*${shown}\\s*(°|м²|м|мин)?\\.?$`).test(first.trim()), `${q.id}: подсказка выдаёт ответ: ${first}`).toBe(false);
+      }
     }
   });
 
