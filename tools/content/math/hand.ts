@@ -1,7 +1,7 @@
 // Hand-written questions: task 19 (true geometry statements, drawn from a written pool with a fixed seed),
 // task 24 (proofs) and task 25 (harder geometry). The answers of task 25 are recomputed on coordinates
 // in the test; the truth of every statement of the pool was checked by hand against the school course.
-import { type Rec, type Rng } from './lib';
+import { drawFigure, polar, type Figure, type Pt, type Rec, type Rng } from './lib';
 import { type Check, type Out } from './algebra';
 import { CRIT_CALC } from './geom';
 
@@ -131,10 +131,87 @@ const HARD: { id: string; topic: string; q: string; ex: string; answer: number }
   },
 ];
 
+// ---------------------------------------------------------------- the figures of tasks 24 and 25
+
+const mid = (a: Pt, b: Pt): Pt => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
+/** Where the lines PQ and RS cross. */
+function meet(p: Pt, q: Pt, r: Pt, s: Pt): Pt {
+  const d = (q[0] - p[0]) * (s[1] - r[1]) - (q[1] - p[1]) * (s[0] - r[0]);
+  const t = ((r[0] - p[0]) * (s[1] - r[1]) - (r[1] - p[1]) * (s[0] - r[0])) / d;
+  return [p[0] + t * (q[0] - p[0]), p[1] + t * (q[1] - p[1])];
+}
+/** The foot of the perpendicular from P to the line AB. */
+function foot(p: Pt, a: Pt, b: Pt): Pt {
+  const dx = b[0] - a[0], dy = b[1] - a[1];
+  const t = ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / (dx * dx + dy * dy);
+  return [a[0] + t * dx, a[1] + t * dy];
+}
+function circum(a: Pt, b: Pt, c: Pt): Pt {
+  const d = 2 * (a[0] * (b[1] - c[1]) + b[0] * (c[1] - a[1]) + c[0] * (a[1] - b[1]));
+  const sq = (p: Pt) => p[0] * p[0] + p[1] * p[1];
+  return [(sq(a) * (b[1] - c[1]) + sq(b) * (c[1] - a[1]) + sq(c) * (a[1] - b[1])) / d, (sq(a) * (c[0] - b[0]) + sq(b) * (a[0] - c[0]) + sq(c) * (b[0] - a[0])) / d];
+}
+const dist = (a: Pt, b: Pt) => Math.hypot(a[0] - b[0], a[1] - b[1]);
+
+/** The drawings follow the numbers of the text where it gives numbers, and a typical case where it does not. */
+const FIGURES: Record<string, () => [Figure, string]> = {
+  'oge-math-24-h1': () => {
+    const A: Pt = [0, 0], D: Pt = [10, 0], B: Pt = [2, 5], C: Pt = [6, 5];
+    return [{ pts: { A, B, C, D, M: mid(C, D) }, polys: ['ABCD'], segs: ['AM', 'BM'] }, 'Трапеция ABCD, точка M — середина боковой стороны CD'];
+  },
+  'oge-math-24-h2': () => {
+    const A: Pt = [0, 0], C: Pt = [10, 0], B: Pt = [4, 7];
+    return [{ pts: { A, B, C, 'A₁': foot(A, B, C), 'C₁': foot(C, A, B) }, polys: ['ABC'], segs: [['A', 'A₁'], ['C', 'C₁'], ['A₁', 'C₁']], right: [['A', 'A₁', 'C'], ['C', 'C₁', 'A']] }, 'Остроугольный треугольник ABC с высотами AA₁ и CC₁'];
+  },
+  'oge-math-24-h3': () => {
+    const x = 58 / 14, y = Math.sqrt(25 - x * x);
+    return [{ pts: { 'O₁': [0, 0], 'O₂': [7, 0], A: [x, y], B: [x, -y] }, segs: [['O₁', 'O₂'], ['A', 'B'], ['O₁', 'A'], ['O₁', 'B'], ['O₂', 'A'], ['O₂', 'B']], circles: [{ c: 'O₁', r: 5 }, { c: 'O₂', r: 4 }] }, 'Две окружности с центрами O₁ и O₂, пересекающиеся в точках A и B'];
+  },
+  'oge-math-24-h4': () => {
+    const A: Pt = [0, 0], B: Pt = [3, 5], C: Pt = [12, 5], D: Pt = [9, 0], O = mid(A, C);
+    const M: Pt = [A[0] + 0.35 * (B[0] - A[0]), A[1] + 0.35 * (B[1] - A[1])];
+    return [{ pts: { A, B, C, D, O, M, N: [2 * O[0] - M[0], 2 * O[1] - M[1]] }, polys: ['ABCD'], segs: ['AC', 'BD', 'MN'] }, 'Параллелограмм ABCD, его диагонали и прямая MN через точку O'];
+  },
+  'oge-math-24-h5': () => {
+    const [A, B, C, D] = [200, 300, 25, 115].map((t) => polar([0, 0], 5, t));
+    return [{ pts: { A, B, C, D }, polys: ['ABCD'], segs: ['AC', 'BD'] }, 'Выпуклый четырёхугольник ABCD с диагоналями'];
+  },
+  'oge-math-25-h1': () => {
+    const A: Pt = [0, 0], D: Pt = [15, 0], B: Pt = [3, 6.4], C: Pt = [8, 6.4];
+    return [{ pts: { A, B, C, D, O: meet(A, C, B, D) }, polys: ['ABCD'], segs: ['AC', 'BD'] }, 'Трапеция ABCD с основаниями AD = 15 и BC = 5 и диагоналями'];
+  },
+  'oge-math-25-h2': () => {
+    const B: Pt = [0, 0], A: Pt = [20, 0], C = polar(B, 15, 70), M: Pt = [C[0] * 8 / 15, C[1] * 8 / 15], K: Pt = [6, 0];
+    const O = circum(A, C, M);
+    return [{ pts: { A, B, C, K, M, O }, polys: ['ABC'], circles: [{ c: 'O', r: dist(O, A) }], hide: ['O'] }, 'Треугольник ABC и окружность через A, C, K, M'];
+  },
+  'oge-math-25-h3': () => {
+    const A: Pt = [0, 0], D: Pt = [10, 0], B: Pt = [2.5, 6], C: Pt = [12.5, 6], K = mid(B, C);
+    return [{ pts: { A, B, C, D, K, P: meet(A, K, B, D) }, polys: ['ABCD'], segs: ['AK', 'BD'] }, 'Параллелограмм ABCD, точка K — середина BC, P — пересечение AK и BD'];
+  },
+  'oge-math-25-h4': () => {
+    const B: Pt = [0, 0], A: Pt = [12, 0], O: Pt = [0, 5];
+    const u = [(O[0] - A[0]) / 13, (O[1] - A[1]) / 13];
+    const C: Pt = [O[0] + 5 * u[0], O[1] + 5 * u[1]];
+    return [{ pts: { A, B, C, O }, polys: ['ABC'], segs: ['OB'], circles: [{ c: 'O', r: 5 }], right: ['OBA'] }, 'Треугольник ABC, окружность с центром O на AC касается AB в точке B'];
+  },
+  'oge-math-25-h5': () => {
+    const A: Pt = [-8, 0], C: Pt = [8, 0], B: Pt = [0, 320 / 9];
+    const ext = (p: Pt): Pt => [B[0] + 1.45 * (p[0] - B[0]), B[1] + 1.45 * (p[1] - B[1])];
+    return [{ pts: { A, B, C, I: [0, 6.4], E: [0, -10], P: ext(A), Q: ext(C) }, polys: ['ABC'], segs: ['AP', 'CQ'], circles: [{ c: 'I', r: 6.4 }, { c: 'E', r: 10 }], hide: ['I', 'E', 'P', 'Q'] }, 'Равнобедренный треугольник ABC, вписанная окружность и окружность, касающаяся основания и продолжений боковых сторон'];
+  },
+};
+
+function media(id: string) {
+  const [fig, label] = FIGURES[id]();
+  return { svg: drawFigure(fig, label, 300, 240), alt: label };
+}
+
 export function task24(): Out {
   const out: Out = { recs: [], checks: {} };
   PROOFS.forEach((p, i) => {
-    out.recs.push({ id: `oge-math-24-h${i + 1}`, task: 24, topic: p.topic, q: p.q, type: 'essay', criteria: CRIT_PROOF, ex: p.ex });
+    const id = `oge-math-24-h${i + 1}`;
+    out.recs.push({ id, task: 24, topic: p.topic, q: p.q, type: 'essay', media: media(id), criteria: CRIT_PROOF, ex: p.ex });
   });
   return out;
 }
@@ -142,7 +219,7 @@ export function task24(): Out {
 export function task25(): Out {
   const out: Out = { recs: [], checks: {} };
   for (const h of HARD) {
-    out.recs.push({ id: h.id, task: 25, topic: h.topic, q: h.q, type: 'essay', criteria: CRIT_CALC, ex: h.ex });
+    out.recs.push({ id: h.id, task: 25, topic: h.topic, q: h.q, type: 'essay', media: media(h.id), criteria: CRIT_CALC, ex: h.ex });
     out.checks[h.id] = { k: 'hand', answer: h.answer } as Check;
   }
   return out;

@@ -144,15 +144,15 @@ export type Pts = Record<string, Pt>;
 
 export interface Figure {
   pts: Pts;
-  /** Closed outlines by point names, e.g. ["ABC"]. */
-  polys?: string[];
-  /** Segments by two point names, e.g. ["AH", "OB"]. */
-  segs?: string[];
-  dashed?: string[];
+  /** Closed outlines by point names, e.g. ["ABC"]; a list of names where a name has more than one letter. */
+  polys?: (string | string[])[];
+  /** Segments by two point names, e.g. ["AH", "OB"] or [["A", "A₁"]]. */
+  segs?: (string | string[])[];
+  dashed?: (string | string[])[];
   /** Circles: centre point name and radius in model units. */
   circles?: { c: string; r: number }[];
   /** Right-angle marks at the middle point of three names, e.g. "ACB". */
-  right?: string[];
+  right?: (string | string[])[];
   /** Names not to label (helper points). */
   hide?: string[];
 }
