@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { rng, type Rec } from './lib';
 import { plotScenario, type PlotCheck } from './plot';
+import { flatScenario, type FlatCheck } from './flat';
 import { task6, task8, task9, task12, task14, type Check, type Out } from './algebra';
 import { task7, task10, task11, task13 } from './choice';
 import { task15, task16, task17, task18, task23 } from './geom';
@@ -14,17 +15,18 @@ import { task19, task24, task25 } from './hand';
 
 export const SEED = 20260614;
 const PLOTS = 8;
+const FLATS = 4;
 
 export interface Generated {
   /** Task number → its questions in order. */
   tasks: Record<number, Rec[]>;
   /** Question id → what the test needs to recompute its answer. */
-  checks: Record<string, Check | PlotCheck>;
+  checks: Record<string, Check | PlotCheck | FlatCheck>;
 }
 
 export function generate(): Generated {
   const tasks: Record<number, Rec[]> = {};
-  const checks: Record<string, Check | PlotCheck> = {};
+  const checks: Record<string, Check | PlotCheck | FlatCheck> = {};
   // One stream per task, so that changing one task's generator leaves the others as they are.
   const stream = (t: number) => rng(SEED + t * 7919);
   const r0 = stream(0);
@@ -33,6 +35,14 @@ export function generate(): Generated {
     recs.forEach((rec, j) => {
       const t = Number(rec.task);
       (tasks[t] ||= []).push(rec);
+      checks[String(rec.id)] = cs[j];
+    });
+  }
+  const rf = stream(26);
+  for (let i = 1; i <= FLATS; i++) {
+    const { recs, checks: cs } = flatScenario(rf, i);
+    recs.forEach((rec, j) => {
+      (tasks[Number(rec.task)] ||= []).push(rec);
       checks[String(rec.id)] = cs[j];
     });
   }

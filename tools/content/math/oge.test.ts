@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { evaluate, maxPts, parseNum, qType, textKeys, wantedSet } from '../../../src/trainer/match';
 import { generate, fileOf, textOf } from './gen';
 import type { PlotCheck } from './plot';
+import type { FlatCheck } from './flat';
 
 type Q = Record<string, any>;
 const DIR = path.join(process.cwd(), 'content', 'bank', 'math');
@@ -406,6 +407,7 @@ describe('ОГЭ математика: независимая проверка �
         break;
       }
       case 'plot': checkPlot(q, c as PlotCheck); break;
+      case 'flat': checkFlat(q, c as FlatCheck); break;
       case 'hand': break;
       default: throw new Error(`нет проверки вида ${c.k}`);
     }
@@ -445,6 +447,30 @@ function checkPlot(q: Q, c: PlotCheck) {
     while (gas(hours) > el(hours) + 1e-6) hours++;
     expect(close(gas(hours), el(hours))).toBe(true);
     expect(hours).toBe(x);
+  }
+}
+
+const ROOMS: Record<string, string> = { 'Прихожая': 'hall', 'Санузел': 'bath', 'Кухня': 'kitchen', 'Гостиная': 'living', 'Спальня': 'bed' };
+
+function checkFlat(q: Q, c: FlatCheck) {
+  const x = keyNum(q);
+  const t = Number(q.task);
+  const [cn, cd] = c.cellArea;
+  const area = (id: string) => (c.boxes[id].w * c.boxes[id].h * cn) / cd;
+  // The rooms tile the flat without gaps or overlaps.
+  const cells = new Set<string>();
+  let count = 0;
+  for (const b of Object.values(c.boxes)) for (let i = 0; i < b.w; i++) for (let j = 0; j < b.h; j++) { cells.add(`${b.x + i},${b.y + j}`); count++; }
+  expect(cells.size).toBe(count);
+  expect(new Set(Object.values(c.labels)).size).toBe(5);
+  if (t === 1) expect((q.left as string[]).map((l) => c.labels[ROOMS[l]]).join('')).toBe(q.answer);
+  else if (t === 2) expect(area(c.ask)).toBeCloseTo(x, 9);
+  else if (t === 3) { let packs = 0; while (packs * c.cover < area('bed') * 100 - 1e-9) packs++; expect(packs).toBe(x); }
+  else if (t === 4) expect(((area(c.pair[0]) - area(c.pair[1])) / area(c.pair[1])) * 100).toBeCloseTo(x, 9);
+  else {
+    const s = area('living');
+    const totals = c.firms.map((f) => s * f.mat + s * f.lay + (f.freeFrom !== null && s * f.mat > f.freeFrom ? 0 : f.delivery));
+    expect(Math.min(...totals)).toBeCloseTo(x, 6);
   }
 }
 
