@@ -20,6 +20,7 @@ export interface OpenOpts {
   store?: Record<string, unknown>; // device store values (without the "trv:" prefix) before the page loads
   onboarded?: boolean;     // skip the splash (default true)
   url?: string;            // the app's address when a test serves it itself (default: the shared server)
+  prepare?: (ctx: BrowserContext) => Promise<unknown>; // before the first page loads, e.g. routes
 }
 
 export async function openApp(browser: Browser, opts: OpenOpts = {}): Promise<{ ctx: BrowserContext; page: Page }> {
@@ -33,6 +34,7 @@ export async function openApp(browser: Browser, opts: OpenOpts = {}): Promise<{ 
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(s)) localStorage.setItem('trv:' + k, JSON.stringify(v));
   }, store);
+  if (opts.prepare) await opts.prepare(ctx);
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.error('pageerror:', e.message));
   await page.goto((opts.url || inject('appUrl')) + (opts.path || ''));

@@ -16,7 +16,9 @@ afterAll(async () => { await browser?.close(); await srv?.close(); });
 beforeEach(() => srv.reset());
 
 type Win = { __trv: any };
-const ready = (page: Page) => page.waitForFunction(() => !!(window as unknown as Win).__trv && document.querySelector('#tabbar [data-t]'));
+// Started means the first screen is drawn: the tab bar alone is there from before the bank loads,
+// and a screen pushed then would be replaced by the first tab.
+const ready = (page: Page) => page.waitForFunction(() => !!(window as unknown as Win).__trv && !!document.getElementById('view')?.dataset.screen);
 const queueCount = (page: Page) => page.evaluate(() => (window as unknown as Win).__trv.Queue.count() as number);
 const changes = () => srv.received.filter((r) => r.method !== 'GET');
 
@@ -154,7 +156,6 @@ describe('read cache', () => {
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => (window as any).shown)).toEqual(['новое расписание', 'новое расписание']);
     expect(n).toBe(2);
-    await page.screenshot({ path: '/tmp/core-api-fresh.png' });
     await ctx.close();
   });
 });

@@ -54,7 +54,7 @@ describe('navigation', () => {
   it('switches tabs, pushes and goes back, and shows an unknown screen plainly', async () => {
     const { ctx, page } = await openApp(browser);
     await page.locator('#tabbar .tab.on').waitFor();
-    await page.getByRole('button', { name: 'Тренажёр' }).click();
+    await page.locator('#tabbar').getByRole('button', { name: 'Тренажёр' }).click();
     await expect.poll(() => screenName(page)).toBe('trainer');
     expect(await page.locator('#tabbar .tab.on').getAttribute('aria-label')).toBe('Тренажёр');
 
@@ -98,8 +98,8 @@ describe('navigation', () => {
         const delay = (name: string, ms: number) => { S[name] = { render: () => new Promise((r) => setTimeout(() => r(`<p class="mark">${name}</p>`), ms)) }; };
         delay(slow, 500); delay(fast, 50);
       }, slowFirst ? [tabKey(first), tabKey(second)] : [tabKey(second), tabKey(first)]);
-      await page.getByRole('button', { name: first }).click();
-      await page.getByRole('button', { name: second }).click();
+      await page.locator('#tabbar').getByRole('button', { name: first }).click();
+      await page.locator('#tabbar').getByRole('button', { name: second }).click();
       await page.waitForTimeout(800);
       expect(await page.locator('#view .mark').textContent()).toBe(tabKey(second));
     }

@@ -18,6 +18,7 @@ export interface Received {
   query: string;           // "?a=1" or ""
   headers: Record<string, string>;
   body: unknown;           // parsed JSON, or the text, or null
+  raw: Buffer;             // the body's bytes as they came (uploads)
   user: TestUser | null;   // whose session it came with
   via: 'bearer' | 'cookie' | null;
 }
@@ -49,6 +50,10 @@ interface Session { token: string; csrf: string; sid: string; user: TestUser }
 interface Route { method: string; parts: string[]; handler: Handler | Reply }
 
 const API = /^(?:\/beta)?\/api(?:\/|$)/;
+
+// Endpoints that take raw bytes with the person's consent and no session, as the portal does:
+// they carry no CSRF key.
+const NO_CSRF = [/^(?:\/beta)?\/api\/jphoto\//];
 
 function json(status: number, body: unknown): Reply { return { status, json: body }; }
 export const fail = (status: number, code: string, message: string): Reply => json(status, { code, message });
@@ -144,13 +149,13 @@ export async function startTestServer(opts: { root?: string; port?: number } = {
       let via: Received['via'] = null;
       if (auth.startsWith('Bearer ')) { sess = sessions.get(auth.slice(7)); via = sess ? 'bearer' : null; }
       if (!sess) { const sid = cookies(headers['cookie']).sid; sess = sid ? bySid(sid) : undefined; if (sess) via = 'cookie'; }
-      const rec: Received = { seq: ++seq, method: req.method || 'GET', path: u.pathname, query: u.search, headers, body, user: sess?.user ?? null, via };
+      const rec: Received = { seq: ++seq, method: req.method || 'GET', path: u.pathname, query: u.search, headers, body, raw: Buffer.concat(chunks), user: sess?.user ?? null, via };
       server.received.push(rec);
       if (delayMs) await new Promise((r) => setTimeout(r, delayMs));
 
       let reply: Reply | undefined;
       // Every changing request carries the CSRF key; with a session it must be the session's own.
-      if (rec.method !== 'GET' && rec.method !== 'HEAD') {
+      if (rec.method !== 'GET' && rec.method !== 'HEAD' && !NO_CSRF.some((re) => re.test(rec.path))) {
         const sent = req.headers['x-csrf-token'];
         if (sent === undefined) reply = fail(403, 'csrf', 'Запрос отклонён: нет ключа защиты');
         else if (sess && sent !== sess.csrf) reply = fail(403, 'csrf', 'Запрос отклонён: ключ защиты не подходит');

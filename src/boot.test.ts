@@ -119,6 +119,15 @@ describe('back button', () => {
     delete Actions['exit'];
   });
 
+  it('closes the results as their own close button does', () => {
+    const close = vi.fn();
+    Actions['finish-close'] = close;
+    Nav.stack = [{ name: 'subject', params: {} }, { name: 'results', params: {} }];
+    onBackButton({ exitApp: vi.fn() });
+    expect(close).toHaveBeenCalledTimes(1);
+    delete Actions['finish-close'];
+  });
+
   it('does nothing outside the shell', () => {
     expect(() => nativeInit()).not.toThrow();
   });

@@ -50,6 +50,7 @@ export function bankFailed(reason: string): void {
 Actions['reload'] = () => location.reload();
 
 export async function boot(): Promise<void> {
+  try { performance.mark('boot'); } catch { /* no timing API */ }
   Demo.init();
   Theme.apply();
   await Vault.load();
@@ -113,6 +114,8 @@ export function onBackButton(app: Pick<AppPlugin, 'exitApp'>): void {
   if (Sheet.isOpen()) { Sheet.close(); return; }
   if (Lock.locked) { app.exitApp(); return; }
   if (Nav.current().name === 'session' && Actions['exit']) { void Actions['exit'](document.body, new Event('backbutton')); return; }
+  // Leaving the results closes them as "Готово" does, so a finished mock exam is not lost unsaved.
+  if (Nav.current().name === 'results' && Actions['finish-close']) { void Actions['finish-close'](document.body, new Event('backbutton')); return; }
   if (Nav.stack.length) { void Nav.back(); return; }
   if (Nav.tab !== Roles.first()) { void Nav.go(Roles.first()); return; }
   app.exitApp();

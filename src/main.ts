@@ -13,13 +13,24 @@ import './helper/homework-helper';
 import './helper/helper';
 import './helper/razbory';
 import './preschool/preschool-app';
+import './trainer/question';
+import './trainer/session';
+import './trainer/trainer';
+import './trainer/results';
+import './lessons/today';
 import './accounts/profile';
 import './splash';
 import { boot } from './boot';
 import * as core from './core';
 import { Roles, bindTabs } from './accounts/roles';
+import { Bank } from './trainer/bank';
+import * as session from './trainer/session';
+import { Stats } from './trainer/stats';
+import * as journal from './trainer/journal';
+import * as results from './trainer/results';
+import * as trainer from './trainer/trainer';
 
-if (__TARVENA_TEST__) (window as unknown as { __trv: unknown }).__trv = { ...core, Roles, bindTabs };
+if (__TARVENA_TEST__) (window as unknown as { __trv: unknown }).__trv = { ...core, Roles, bindTabs, Bank, session, Stats, journal, results, trainer };
 
 // The Android guard has already replaced the page on a web component that is too old.
 

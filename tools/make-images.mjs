@@ -7,8 +7,8 @@ const mark = (color) => `<svg viewBox="0 0 512 512" xmlns="http://www.w3.org/200
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const page = await browser.newPage();
-const fontCss = fs.readFileSync('node_modules/@fontsource/manrope/files/manrope-cyrillic-800-normal.woff2').toString('base64');
-await page.setContent(`<style>@font-face{font-family:M;font-weight:800;src:url(data:font/woff2;base64,${fontCss}) format('woff2')}</style><canvas id=c></canvas>`);
+const face = (subset, range) => `@font-face{font-family:M;font-weight:800;unicode-range:${range};src:url(data:font/woff2;base64,${fs.readFileSync(`node_modules/@fontsource/manrope/files/manrope-${subset}-800-normal.woff2`).toString('base64')}) format('woff2')}`;
+await page.setContent(`<style>${face('cyrillic', 'U+0400-045F')}${face('latin', 'U+0000-00FF,U+2000-206F')}</style><canvas id=c></canvas>`);
 
 async function draw(w, h, body) {
   return page.evaluate(async ({ w, h, body }) => {
@@ -48,5 +48,22 @@ const big = `
   g.font = '800 ' + (w * 0.05) + 'px M'; g.fillStyle = '#6B7078'; g.letterSpacing = '0px';
   g.fillText('образовательный портал', w / 2, w * 0.68);`;
 save('public/img/tarvena-logo@2x.webp', (await draw(480, 360, big)).webp);
+// The landing's hero: the brand mark as an open book over soft shapes, in the brand colours.
+const hero = `
+  g.fillStyle = '#FDEBDC'; g.fillRect(0, 0, w, h);
+  const blob = (x, y, r, c) => { g.fillStyle = c; g.beginPath(); g.arc(x, y, r, 0, Math.PI * 2); g.fill(); };
+  blob(w * 0.12, h * 0.2, h * 0.22, '#F9D3B0'); blob(w * 0.88, h * 0.78, h * 0.3, '#F9D3B0');
+  blob(w * 0.8, h * 0.18, h * 0.08, '#F07A1A'); blob(w * 0.2, h * 0.82, h * 0.05, '#1F2226');
+  g.strokeStyle = '#1F2226'; g.lineWidth = 6; g.lineCap = 'round';
+  for (const [x, y, s] of [[0.1, 0.55, 1], [0.86, 0.42, 0.8]]) {
+    g.beginPath(); g.moveTo(w * x - 18 * s, h * y); g.lineTo(w * x + 18 * s, h * y);
+    g.moveTo(w * x, h * y - 18 * s); g.lineTo(w * x, h * y + 18 * s); g.stroke();
+  }
+  await document.fonts.load('800 40px M', 'a² + b² = c²');
+  g.font = '800 ' + (h * 0.085) + 'px M'; g.fillStyle = '#1F2226'; g.textAlign = 'center'; g.textBaseline = 'middle';
+  g.fillText('a² + b² = c²', w * 0.16, h * 0.4); g.fillText('ЖИ · ШИ', w * 0.87, h * 0.6);
+  const m = await img(${JSON.stringify(mark('#F07A1A'))});
+  g.drawImage(m, (w - h * 0.8) / 2, h * 0.1, h * 0.8, h * 0.8);`;
+save('public/img/v6-867a87ac.webp', (await draw(720, 420, hero)).webp);
 await browser.close();
 console.log('images written to public/img/');

@@ -170,7 +170,9 @@ describe('load', () => {
     await Bank.load();
     expect(Bank.ready).toBe(true);
     expect(Bank.version).toBeNull();
-    expect(asked).toEqual([BASE + 'data/subjects.json', BASE + 'data/version.json', BASE + 'data/bank.json']);
+    // The two small files go out together; the bank follows without "?v=".
+    expect(asked.slice(0, 2).sort()).toEqual([BASE + 'data/subjects.json', BASE + 'data/version.json']);
+    expect(asked.slice(2)).toEqual([BASE + 'data/bank.json']);
   });
 });
 

@@ -188,6 +188,15 @@ export const Bank = {
   async _load(progress: (text: string) => void): Promise<void> {
     const env = Bank.env();
     const base = env.base();
+    // The two small files are asked for together: the bank's address waits for the version.
+    const versionRead = (async (): Promise<Version | null> => {
+      try {
+        const rv = await env.fetch(base + 'data/version.json', { cache: 'no-store' });
+        if (!rv.ok) return null;
+        const v = await rv.json();
+        return isObj(v) ? (v as Version) : null;
+      } catch { return null; /* the bank still loads, without a refresh */ }
+    })();
     const rs = await env.fetch(base + 'data/subjects.json');
     if (!rs.ok) fail(`subjects ${rs.status}`);
     const subjects = await rs.json();
@@ -195,14 +204,7 @@ export const Bank = {
     Bank.subjects = subjects as Subject[];
     progress('Загружаем задания…');
 
-    let shipped: Version | null = null;
-    try {
-      const rv = await env.fetch(base + 'data/version.json', { cache: 'no-store' });
-      if (rv.ok) {
-        const v = await rv.json();
-        if (isObj(v)) shipped = v as Version;
-      }
-    } catch { /* the bank still loads, without a refresh */ }
+    const shipped = await versionRead;
 
     // The site's record and the device copy's record are read while the bank downloads and parses.
     const early = Bank._early(shipped);
