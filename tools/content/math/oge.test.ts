@@ -224,6 +224,27 @@ describe('ОГЭ математика: файлы банка', () => {
   });
 });
 
+describe('ОГЭ математика: база знаний', () => {
+  // The same rules the builder merges for "math": math*.json in file-name order.
+  const KB = path.join(process.cwd(), 'content', 'kb');
+  const rules = fs.readdirSync(KB).filter((f) => /^math(\..+)?\.json$/.test(f)).sort()
+    .flatMap((f) => (JSON.parse(fs.readFileSync(path.join(KB, f), 'utf8')) as { keys: string[]; title: string }[]).map((r) => ({ ...r, file: f })));
+
+  it('первая подсказка каждого задания ОГЭ находится по ключу правила, а не по умолчанию', () => {
+    for (const q of bank.filter((x) => String(x.id).startsWith('oge-math'))) {
+      const hay = `${q.topic} ${q.q}`.toLowerCase();
+      expect(rules.some((r) => r.keys.some((k) => hay.includes(k))), `${q.id}: ни один ключ не подошёл`).toBe(true);
+    }
+  });
+
+  it('каждое правило ОГЭ находит хотя бы одно задание', () => {
+    const own = rules.filter((r) => r.file === 'math.oge.json');
+    for (const r of own) {
+      expect(bank.some((q) => r.keys.some((k) => `${q.topic} ${q.q}`.toLowerCase().includes(k))), r.title).toBe(true);
+    }
+  });
+});
+
 describe('ОГЭ математика: каждое задание принимает свой ключ и не принимает чужой', () => {
   it.each(bank.map((q) => [q.id, q] as const))('%s', (_id, q) => {
     const t = qType(q);
