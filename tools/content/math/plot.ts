@@ -134,9 +134,12 @@ export function plotScenario(r: Rng, n: number): { recs: Rec[]; checks: PlotChec
   });
   checks.push(check);
 
-  const table = `<table><tr><th></th><th>Стоимость оборудования, руб.</th><th>Стоимость установки, руб.</th><th>Расход в час</th><th>Цена</th></tr>`
-    + `<tr><td>Газовое отопление</td><td>${gasEq}</td><td>${gasInst}</td><td>${num(gasUse)} куб. м</td><td>${num(gasPrice)} руб. за 1 куб. м</td></tr>`
-    + `<tr><td>Электрическое отопление</td><td>${elEq}</td><td>${elInst}</td><td>${num(elUse)} кВт·ч</td><td>${num(elPrice)} руб. за 1 кВт·ч</td></tr></table>`;
+  // The two kinds of heating as columns keep the table narrow enough for a phone.
+  const table = `<table><tr><th></th><th>Газ</th><th>Электро&shy;энергия</th></tr>`
+    + `<tr><th>Оборудование, руб.</th><td>${gasEq}</td><td>${elEq}</td></tr>`
+    + `<tr><th>Установка, руб.</th><td>${gasInst}</td><td>${elInst}</td></tr>`
+    + `<tr><th>Расход в час</th><td>${num(gasUse)} м³</td><td>${num(elUse)} кВт·ч</td></tr>`
+    + `<tr><th>Цена</th><td>${num(gasPrice)} руб. за 1 м³</td><td>${num(elPrice)} руб. за 1 кВт·ч</td></tr></table>`;
   const g = gasUse * gasPrice, e = elUse * elPrice;
   recs.push({
     id: id(5), task: 5, topic: topic(5), ...base, type: 'number',
