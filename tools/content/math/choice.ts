@@ -7,12 +7,15 @@ function push(out: Out, rec: Rec, chk: Check) {
   out.checks[String(rec.id)] = chk;
 }
 
-/** A choice question whose options are shuffled; `right` is the index of the right one before shuffling. */
+/**
+ * A choice question whose options are shuffled; `right` is the index of the right one before shuffling.
+ * The trainer shows options in its own order, so the solution names the right option by its text.
+ */
 function choiceQ(r: Rng, id: string, task: number, topic: string, q: string, opts: string[], right: number, ex: string, extra: Rec = {}) {
   const order = r.shuffle(opts.map((_, i) => i));
   const shown = order.map((i) => opts[i]);
   const a = order.indexOf(right);
-  return { rec: { id, task, topic, q, type: 'choice', opts: shown, a, ex: ex.replace('{N}', String(a + 1)), ...extra }, order };
+  return { rec: { id, task, topic, q, type: 'choice', opts: shown, a, ex: ex.replace('{N}', opts[right]), ...extra }, order };
 }
 
 // ---------------------------------------------------------------- number line
@@ -54,7 +57,7 @@ export function task7(r: Rng): Out {
       const { rec } = choiceQ(r, id, 7, 'Числа на координатной прямой',
         'На координатной прямой отмечена точка A. Известно, что она соответствует одному из четырёх указанных ниже чисел. Какому из чисел соответствует точка A?',
         opts, 0,
-        `Точка A лежит между ${base} и ${base + 1}, значит, её число больше ${base} = √${base * base} и меньше ${base + 1} = √${(base + 1) ** 2}. Из данных чисел в этот промежуток попадает только √${nRight}, потому что ${base * base} < ${nRight} < ${(base + 1) ** 2}. Ответ: вариант {N}.`,
+        `Точка A лежит между ${base} и ${base + 1}, значит, её число больше ${base} = √${base * base} и меньше ${base + 1} = √${(base + 1) ** 2}. Из данных чисел в этот промежуток попадает только √${nRight}, потому что ${base * base} < ${nRight} < ${(base + 1) ** 2}. Ответ: {N}.`,
         { media: { svg: svgText, alt: `Координатная прямая от ${lo} до ${hi}; точка A между ${base} и ${base + 1}.` } });
       push(out, rec, { k: 'nearest', target: p, vals: (rec.opts as string[]).map((o) => `sqrt(${o.slice(1)})`) });
     } else if (kind === 'frac') {
@@ -77,7 +80,7 @@ export function task7(r: Rng): Out {
           q: `Одна из точек, отмеченных на координатной прямой, соответствует числу ${fr(nn, d)}. Какая это точка?`,
           type: 'choice', opts: names.map((x) => `точка ${x}`), a: names.indexOf(rightName),
           media: { svg: svgText, alt: `Координатная прямая от ${lo} до ${hi} с точками A, B, C, D.` },
-          ex: `Выделим целую часть: ${fr(nn, d)} = ${whole}${fr(nn - whole * d, d)}, то есть число лежит между ${whole} и ${whole + 1}, ${nn - whole * d < d / 2 ? 'ближе к ' + whole : 'ближе к ' + (whole + 1)}. Между этими числами отмечена только точка ${rightName}. Ответ: вариант ${names.indexOf(rightName) + 1}.`,
+          ex: `Выделим целую часть: ${fr(nn, d)} = ${whole}${fr(nn - whole * d, d)}, то есть число лежит между ${whole} и ${whole + 1}, ${nn - whole * d < d / 2 ? 'ближе к ' + whole : 'ближе к ' + (whole + 1)}. Между этими числами отмечена только точка ${rightName}. Ответ: точка ${rightName}.`,
         };
         push(out, rec, { k: 'nearest', target: `${nn}/${d}`, vals: names.map((nm) => String(marks.find((m) => m.name === nm)!.x)) });
         break;
@@ -106,7 +109,7 @@ export function task7(r: Rng): Out {
         const svgText = numberLine(-5, 3, [{ x: a, name: 'a' }, { x: b, name: 'b' }], 'Координатная прямая с числами a и b');
         const { rec } = choiceQ(r, id, 7, 'Числа на координатной прямой',
           'На координатной прямой отмечены числа a и b. Какое из следующих утверждений верно?', chosen.map((s) => s.show), 0,
-          `Прочитаем рисунок: a лежит между ${num(Math.floor(a))} и ${num(Math.ceil(a))}, то есть a < 0 и |a| > ${Math.floor(-a)}; b лежит между ${Math.floor(b)} и ${Math.ceil(b)}, то есть 0 < b < ${Math.ceil(b)}. Поэтому |a| > |b|, a отрицательно, b положительно; проверяя утверждения, получаем, что верно только «${right.show}». Ответ: вариант {N}.`,
+          `Прочитаем рисунок: a лежит между ${num(Math.floor(a))} и ${num(Math.ceil(a))}, то есть a < 0 и |a| > ${Math.floor(-a)}; b лежит между ${Math.floor(b)} и ${Math.ceil(b)}, то есть 0 < b < ${Math.ceil(b)}. Поэтому |a| > |b|, a отрицательно, b положительно; проверяя утверждения, получаем, что верно только одно из них. Ответ: {N}.`,
           { media: { svg: svgText, alt: 'Координатная прямая с отмеченными числами a (отрицательное) и b (положительное).' } });
         push(out, rec, { k: 'truth', vars: { a, b }, stmts: (rec.opts as string[]).map((o) => chosen.find((s) => s.show === o)!.plain) });
         break;
@@ -306,7 +309,7 @@ export function task13(r: Rng): Out {
         const right = greater ? iv(root, null, !strict, false) : iv(null, root, false, !strict);
         opts = [right, greater ? iv(null, root, false, !strict) : iv(root, null, !strict, false), greater ? iv(-root, null, !strict, false) : iv(null, -root, false, !strict), greater ? iv(null, -root, false, !strict) : iv(-root, null, !strict, false)];
         q = `Укажите решение неравенства ${a}x${term(b)} ${rel} ${c}x${term(d)}.`;
-        ex = `Перенесём слагаемые с x влево, а числа вправо: ${term(a - c, 'x', true)} ${rel} ${num(d - b)}. ${a - c < 0 ? `Разделим на отрицательное число ${num(a - c)} и сменим знак неравенства на противоположный` : `Разделим на положительное число ${a - c}`}: x ${greater ? (strict ? '>' : '≥') : (strict ? '<' : '≤')} ${num(root)}. Это промежуток ${right}. Ответ: вариант {N}.`;
+        ex = `Перенесём слагаемые с x влево, а числа вправо: ${term(a - c, 'x', true)} ${rel} ${num(d - b)}. ${a - c < 0 ? `Разделим на отрицательное число ${num(a - c)} и сменим знак неравенства на противоположный` : `Разделим на положительное число ${a - c}`}: x ${greater ? (strict ? '>' : '≥') : (strict ? '<' : '≤')} ${num(root)}. Это промежуток ${right}. Ответ: {N}.`;
         chk = { k: 'ineq', l: `${a}*x+(${b})`, rel, r: `${c}*x+(${d})` };
         break;
       }
@@ -318,7 +321,7 @@ export function task13(r: Rng): Out {
       const outer = `${iv(null, -p, false, !strict)} ∪ ${iv(p, null, !strict, false)}`;
       opts = [inside ? mid : outer, inside ? outer : mid, iv(null, p, false, !strict), iv(-p, null, !strict, false)];
       q = `Укажите решение неравенства x<sup>2</sup> − ${p * p} ${rel} 0.`;
-      ex = `Найдём корни уравнения x² − ${p * p} = 0: x = −${p} и x = ${p}. Парабола y = x² − ${p * p} направлена ветвями вверх, поэтому она ${inside ? 'ниже' : 'выше'} оси x ${inside ? 'между корнями' : 'левее меньшего и правее большего корня'}${strict ? '' : ', а сами корни тоже подходят'}: ${opts[0]}. Ответ: вариант {N}.`;
+      ex = `Найдём корни уравнения x² − ${p * p} = 0: x = −${p} и x = ${p}. Парабола y = x² − ${p * p} направлена ветвями вверх, поэтому она ${inside ? 'ниже' : 'выше'} оси x ${inside ? 'между корнями' : 'левее меньшего и правее большего корня'}${strict ? '' : ', а сами корни тоже подходят'}: ${opts[0]}. Ответ: {N}.`;
       chk = { k: 'ineq', l: `x^2-${p * p}`, rel, r: '0' };
     } else if (kind === 'fact') {
       for (;;) {
@@ -332,7 +335,7 @@ export function task13(r: Rng): Out {
         opts = [inside ? mid : outer, inside ? outer : mid, iv(-x2, -x1, !strict, !strict), `${iv(null, -x2, false, !strict)} ∪ ${iv(-x1, null, !strict, false)}`];
         const f1 = `(x${term(-x1)})`, f2 = `(x${term(-x2)})`;
         q = `Укажите решение неравенства ${f1}${f2} ${rel} 0.`;
-        ex = `Найдём нули левой части: x = ${num(x1)} и x = ${num(x2)}. При x больше обоих корней оба множителя положительны, между корнями множители разных знаков, левее обоих — оба отрицательны; значит, произведение ${inside ? 'отрицательно между корнями' : 'положительно вне отрезка между корнями'}${strict ? '' : ', а в самих корнях равно нулю'}: ${opts[0]}. Ответ: вариант {N}.`;
+        ex = `Найдём нули левой части: x = ${num(x1)} и x = ${num(x2)}. При x больше обоих корней оба множителя положительны, между корнями множители разных знаков, левее обоих — оба отрицательны; значит, произведение ${inside ? 'отрицательно между корнями' : 'положительно вне отрезка между корнями'}${strict ? '' : ', а в самих корнях равно нулю'}: ${opts[0]}. Ответ: {N}.`;
         chk = { k: 'ineq', l: `(x-(${x1}))*(x-(${x2}))`, rel, r: '0' };
         break;
       }
@@ -346,7 +349,7 @@ export function task13(r: Rng): Out {
       const outer = `${iv(null, x1, false, !strict)} ∪ ${iv(x2, null, !strict, false)}`;
       opts = [inside ? mid : outer, inside ? outer : mid, iv(-x2, -x1, !strict, !strict), `${iv(null, -x2, false, !strict)} ∪ ${iv(-x1, null, !strict, false)}`];
       q = `Укажите решение неравенства x<sup>2</sup> ${neg ? '+' : '−'} ${p}x ${rel} 0.`;
-      ex = `Разложим левую часть на множители: x(x ${neg ? '+' : '−'} ${p}) ${rel} 0, её нули x = ${num(x1)} и x = ${num(x2)}. Парабола направлена ветвями вверх, поэтому выражение ${inside ? 'отрицательно между нулями' : 'положительно левее меньшего и правее большего нуля'}${strict ? '' : ', а в нулях равно нулю'}: ${opts[0]}. Ответ: вариант {N}.`;
+      ex = `Разложим левую часть на множители: x(x ${neg ? '+' : '−'} ${p}) ${rel} 0, её нули x = ${num(x1)} и x = ${num(x2)}. Парабола направлена ветвями вверх, поэтому выражение ${inside ? 'отрицательно между нулями' : 'положительно левее меньшего и правее большего нуля'}${strict ? '' : ', а в нулях равно нулю'}: ${opts[0]}. Ответ: {N}.`;
       chk = { k: 'ineq', l: `x^2+(${neg ? p : -p})*x`, rel, r: '0' };
     }
     const { rec } = choiceQ(r, id, 13, 'Неравенства', q, opts, 0, ex);

@@ -59,7 +59,8 @@ export function task19(r: Rng): Out {
       id: `oge-math-19-h${n}`, task: 19, topic: 'Геометрические утверждения',
       q: 'Какие из следующих утверждений верны? Отметьте все верные утверждения.',
       type: 'multi', opts: shown.map((s) => s.s), answers,
-      ex: `Проверим каждое утверждение по известным теоремам и свойствам. ${shown.map((s, i) => `${i + 1}) ${s.ok ? 'Верно' : 'Неверно'}: ${s.why}.`).join(' ')} Ответ: ${answers.map((i) => i + 1).join('')}.`,
+      // The trainer shuffles the options, so the solution names statements by their words, not by number.
+      ex: `Проверим каждое утверждение по известным теоремам и свойствам. ${shown.map((s) => `«${s.s.replace(/\.$/, '')}» — ${s.ok ? 'верно' : 'неверно'}: ${s.why}.`).join(' ')} Ответ: ${two ? 'верны утверждения' : 'верно утверждение'} ${shown.filter((s) => s.ok).map((s) => `«${s.s.replace(/\.$/, '')}»`).join(' и ')}.`,
     };
     out.recs.push(rec);
     out.checks[String(rec.id)] = { k: 'stmts', truth: shown.map((s) => s.ok) };

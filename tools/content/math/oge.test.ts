@@ -254,6 +254,13 @@ describe('ОГЭ математика: каждое задание приним�
       expect(q.criteria.at(-1)).toBe('Максимальный балл — 2');
       return;
     }
+    if (t === 'choice' || t === 'multi') {
+      // The trainer shows options in its own order: a solution may name an option only by its words.
+      const tail = String(q.ex).split('Ответ:').at(-1)!;
+      expect(/вариант\s*\d|(^|[.:]\s)\d\)\s/.test(q.ex), `${q.id}: номер варианта в решении`).toBe(false);
+      const right = t === 'choice' ? [Number(q.a)] : wantedSet(q);
+      for (const i of right) expect(tail, `${q.id}: ответ в решении`).toContain(String(q.opts[i]).replace(/\.$/, ''));
+    }
     if (t === 'choice') {
       expect(evaluate(q, Number(q.a))).toBe(true);
       for (let i = 0; i < q.opts.length; i++) if (i !== Number(q.a)) expect(evaluate(q, i)).toBe(false);
