@@ -71,6 +71,16 @@ export function task20(r: Rng): Out {
       `Заметим, что x² + 2x + 1 = (x + 1)², и перенесём всё влево: x(x + 1)² − ${k}(x + 1) = 0, (x + 1)(x² + x − ${k}) = 0. Отсюда x = −1 или x² + x − ${k} = 0; дискриминант 1 + ${4 * k} = ${1 + 4 * k} = ${2 * m + 1}², корни x = ${m} и x = ${num(-m - 1)}.<br>Ответ: ${list([-m - 1, -1, m])}.`,
       { k: 'roots', c: [-k, -k + 1, 2, 1], roots: [-m - 1, -1, m] }, 'Разложение на множители');
   }
+  { // a circle and a line: two solutions
+    let x1 = 0, x2 = 0;
+    do { x1 = r.int(-5, 5); x2 = r.int(-5, 5); } while (x1 === x2 || x1 + x2 === 0 || x1 * x2 === 0);
+    const k = -(x1 + x2), S = k * k - 2 * x1 * x2;
+    const sols = [[x1, x1 + k], [x2, x2 + k]].sort((u, v) => u[0] - v[0]);
+    const pair = (p: number[]) => `(${num(p[0])}; ${num(p[1])})`;
+    add(`Решите систему уравнений: x<sup>2</sup> + y<sup>2</sup> = ${S}, y = x${term(k)}.`,
+      `Подставим y из второго уравнения в первое: x² + (x${term(k)})² = ${S}, то есть 2x²${term(2 * k, 'x')}${term(k * k - S)} = 0, или x²${term(k, 'x')}${term((k * k - S) / 2)} = 0. По теореме, обратной теореме Виета, x = ${num(sols[0][0])} или x = ${num(sols[1][0])}. Тогда y = x${term(k)}: при x = ${num(sols[0][0])} получаем y = ${num(sols[0][1])}, при x = ${num(sols[1][0])} — y = ${num(sols[1][1])}.<br>Ответ: ${pair(sols[0])}; ${pair(sols[1])}.`,
+      { k: 'system', S, k1: k, sols }, 'Системы уравнений');
+  }
   { // (x − a)² < √b (x − a)
     const a = r.int(-5, 6), b = r.pick([2, 3, 5, 7, 11]);
     const sh = a === 0 ? 'x' : `(x${term(-a)})`;

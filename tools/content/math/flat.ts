@@ -140,11 +140,15 @@ export function flatScenario(r: Rng, n: number): { recs: Rec[]; checks: FlatChec
   const row = (head: string, cells: (string | number)[]) => `<tr><th>${head}</th>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`;
   const table = `<table>${row('Фирма', names)}${row('Ламинат, руб. за 1 м²', firms.map((f) => f.mat))}${row('Укладка, руб. за 1 м²', firms.map((f) => f.lay))}${row('Доставка, руб.', firms.map((f) => f.delivery))}</table>`;
   const free = firms.map((f, i) => (f.freeFrom !== null ? ` Фирма ${names[i]} доставляет ламинат бесплатно, если его стоимость больше ${f.freeFrom} руб.` : '')).join('');
+  const offers = costs.map((c, i) => {
+    const note = firms[i].freeFrom === null ? '' : c.delivery === 0 ? ', доставка бесплатна, так как ламинат дороже порога' : ', до порога бесплатной доставки не хватает';
+    return `${names[i]}: ${num(livingArea.value())} · ${firms[i].mat} + ${num(livingArea.value())} · ${firms[i].lay} + ${c.delivery} = ${num(c.total)} руб.${note}`;
+  }).join('; ').replace(/\.$/, '');
   recs.push({
     id: id(5), task: 5, topic: topic(5), passage, media, type: 'number',
     q: `В гостиной решили заменить пол: купить ламинат и заказать его укладку. Три фирмы предлагают разные цены, они даны в таблице.${table}${free.trim()} Сколько рублей будет стоить самый дешёвый вариант (ламинат, укладка и доставка)?`,
     answer: key(best), ...(alt(best).length ? { answers: alt(best) } : {}),
-    ex: `Найдём площадь гостиной: ${boxes.living.w} × ${boxes.living.h} клеток, то есть ${num(boxes.living.w / 2)} м × ${num(boxes.living.h / 2)} м = ${num(livingArea.value())} м². Посчитаем каждый вариант: ${costs.map((c, i) => `${names[i]}: ${num(livingArea.value())} · ${firms[i].mat} + ${num(livingArea.value())} · ${firms[i].lay} + ${c.delivery} = ${num(c.total)} руб${firms[i].freeFrom !== null ? (c.delivery === 0 ? ' (ламинат дороже порога, доставка бесплатна)' : ' (до порога бесплатной доставки не хватает)') : ''}`).join('; ')}. Самый дешёвый вариант стоит ${num(best)} руб. Ответ: ${num(best)}.`,
+    ex: `Найдём площадь гостиной: ${boxes.living.w} × ${boxes.living.h} клеток, то есть ${num(boxes.living.w / 2)} м × ${num(boxes.living.h / 2)} м = ${num(livingArea.value())} м². Посчитаем каждый вариант: ${offers}. Самый дешёвый вариант стоит ${num(best)} руб. Ответ: ${num(best)}.`,
   });
   const check: FlatCheck = { k: 'flat', cellArea, boxes, labels, ask, pair, cover, firms };
   return { recs, checks: recs.map(() => check) };

@@ -413,6 +413,16 @@ describe('ОГЭ математика: независимая проверка �
         for (const r of c.roots) expect(tail).toContain(String(r).replace('-', '−'));
         break;
       }
+      case 'system': {
+        // Both pairs satisfy both equations, and a scan of x finds no third solution.
+        for (const [sx, sy] of c.sols) { expect(sx * sx + sy * sy).toBe(c.S); expect(sy).toBe(sx + c.k1); }
+        let found = 0;
+        for (let i = -2000; i <= 2000; i++) { const v = i / 100; if (Math.abs(v * v + (v + c.k1) ** 2 - c.S) < 1e-9) found++; }
+        expect(found).toBe(2);
+        const tail = String(q.ex).split('Ответ:').at(-1)!;
+        for (const [sx, sy] of c.sols) expect(tail).toContain(`(${String(sx).replace('-', '−')}; ${String(sy).replace('-', '−')})`);
+        break;
+      }
       case 'boat': expect(c.S / (c.v - c.u) - c.S / (c.v + c.u)).toBeCloseTo(c.t, 9); expect(exAnswer(q)).toBe(c.v); break;
       case 'work': expect(1 / c.x + 1 / (c.x + c.k1)).toBeCloseTo(1 / c.T, 9); expect(exAnswer(q)).toBe(c.x); break;
       case 'alloy': {
