@@ -1,7 +1,7 @@
 // Tasks 6, 8, 9, 12, 14: calculations, powers and roots, equations, formulas, progressions.
 // Every question carries a check record: the plain expression or the parameters from which
 // the test recomputes the answer by another road than the one taken here.
-import { Frac, alt, fr, frx, key, num, par, term, type Rec, type Rng } from './lib';
+import { Frac, alt, fr, frx, key, num, par, plural, term, type Rec, type Rng } from './lib';
 
 export type Check = Record<string, unknown> & { k: string };
 export interface Out { recs: Rec[]; checks: Record<string, Check> }
@@ -272,7 +272,7 @@ const FORMULAS: Formula[] = [
     make: (r) => {
       const C = r.pick([-40, -35, -25, -20, -15, -10, -5, 5, 15, 20, 25, 35, 45, 60, 85]);
       const F = Math.round((1.8 * C + 32) * 10) / 10;
-      return { vals: { C, F }, unknown: 'C', story: `Перевести значение температуры по шкале Цельсия в шкалу Фаренгейта позволяет формула t<sub>F</sub> = 1,8t<sub>C</sub> + 32, где t<sub>C</sub> — температура в градусах Цельсия, t<sub>F</sub> — температура в градусах Фаренгейта. Скольким градусам по шкале Цельсия соответствует ${num(F)} градус${Math.abs(F) % 10 === 1 && Math.abs(F) % 100 !== 11 ? '' : 'ов'} по шкале Фаренгейта?`, ask: 'C', unit: '°C', steps: `Выразим t<sub>C</sub>: t<sub>C</sub> = (t<sub>F</sub> − 32) : 1,8. Подставим: (${num(F)} − 32) : 1,8 = ${num(F - 32)} : 1,8 = ${num(C)}.` };
+      return { vals: { C, F }, unknown: 'C', story: `Перевести значение температуры по шкале Цельсия в шкалу Фаренгейта позволяет формула t<sub>F</sub> = 1,8t<sub>C</sub> + 32, где t<sub>C</sub> — температура в градусах Цельсия, t<sub>F</sub> — температура в градусах Фаренгейта. Скольким градусам по шкале Цельсия соответствует ${num(F)} ${plural(F, 'градус', 'градуса', 'градусов')} по шкале Фаренгейта?`, ask: 'C', unit: '°C', steps: `Выразим t<sub>C</sub>: t<sub>C</sub> = (t<sub>F</sub> − 32) : 1,8. Подставим: (${num(F)} − 32) : 1,8 = ${num(F - 32)} : 1,8 = ${num(C)}.` };
     },
   },
   {
@@ -280,7 +280,7 @@ const FORMULAS: Formula[] = [
     make: (r) => {
       const p = r.pick([120, 150, 180, 200]), s = r.pick([9, 11, 12, 14, 15]), f = r.pick([3, 5]), t = r.int(7, 30);
       const Cost = p + s * (t - f);
-      return { vals: { p, s, f, t, Cost }, unknown: 't', story: `Стоимость поездки на такси (в рублях) рассчитывается по формуле C = ${p} + ${s}(t − ${f}), где t — длительность поездки в минутах (t > ${f}). Пользуясь этой формулой, найдите длительность поездки, стоимость которой составила ${Cost} рублей. Ответ дайте в минутах.`, ask: 't', unit: 'мин', steps: `Подставим стоимость в формулу: ${Cost} = ${p} + ${s}(t − ${f}). Отсюда ${s}(t − ${f}) = ${Cost - p}, t − ${f} = ${(Cost - p) / s} и t = ${t}.` };
+      return { vals: { p, s, f, t, Cost }, unknown: 't', story: `Стоимость поездки на такси (в рублях) рассчитывается по формуле C = ${p} + ${s}(t − ${f}), где t — длительность поездки в минутах (t > ${f}). Пользуясь этой формулой, найдите длительность поездки, стоимость которой составила ${Cost} ${plural(Cost, 'рубль', 'рубля', 'рублей')}. Ответ дайте в минутах.`, ask: 't', unit: 'мин', steps: `Подставим стоимость в формулу: ${Cost} = ${p} + ${s}(t − ${f}). Отсюда ${s}(t − ${f}) = ${Cost - p}, t − ${f} = ${(Cost - p) / s} и t = ${t}.` };
     },
   },
   {
