@@ -1,5 +1,5 @@
 // Tasks 7, 10, 11, 13: the number line, probability, graphs of functions, inequalities.
-import { Frac, alt, fr, gridPath, key, num, svg, line, text, circle, polyline, term, type Rec, type Rng } from './lib';
+import { Frac, alt, fr, gridPath, key, num, simplify, svg, line, text, circle, polyline, term, type Rec, type Rng } from './lib';
 import { gid, numQ, type Check, type Out } from './algebra';
 
 function push(out: Out, rec: Rec, chk: Check) {
@@ -245,12 +245,11 @@ function panel(fn: Fn, letter: string, ox: number): string {
   b += text(c + UNIT, c + 9, '1', ' font-size="10"') + text(c - 6, c - UNIT, '1', ' font-size="10"') + text(c - 6, c + 8, '0', ' font-size="10"');
   // The curve, cut where it leaves the window or has a break.
   let seg: [number, number][] = [];
-  const flush = () => { if (seg.length > 1) b += polyline(seg, ' stroke-width="2.2"'); seg = []; };
+  const flush = () => { if (seg.length > 1) b += polyline(simplify(seg), ' stroke-width="2.2"'); seg = []; };
   for (let i = -100; i <= 100; i++) {
     const x = i / 20;
     const y = fn.f(x);
     if (!Number.isFinite(y) || Math.abs(y) > 5.1 || Math.abs(x) < 1e-9 && fn.plain.includes('/x')) { flush(); continue; }
-    if (i % 2 && Math.abs(y) < 4) continue; // a coarser step where the curve is gentle keeps the drawing small
     seg.push([c + x * UNIT, c - y * UNIT]);
   }
   flush();

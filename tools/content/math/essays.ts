@@ -1,6 +1,6 @@
 // Tasks 20–22: the extended algebra answers. No automatic key: criteria lines, and a model solution
 // whose answer the check record lets the test confirm by substitution or by counting intersections.
-import { Frac, fr, gridPath, num, svg, line, text, circle, polyline, term, type Rec, type Rng } from './lib';
+import { Frac, fr, gridPath, num, simplify, svg, line, text, circle, polyline, term, type Rec, type Rng } from './lib';
 
 /** x, or x with a signed number: «x + 3», «x − 2», never «x + 0». */
 const xs = (c: number) => (c === 0 ? 'x' : `x${term(c)}`);
@@ -166,7 +166,7 @@ function plotSvg(f: (x: number) => number, x0: number, x1: number, y0: number, y
   b += text(X(1), Y(0) + 11, '1', ' font-size="11"') + text(X(0) - 7, Y(1), '1', ' font-size="11"') + text(X(0) - 7, Y(0) + 10, '0', ' font-size="11"');
   for (const m of lines) b += line(0, Y(m), W, Y(m), ' stroke-dasharray="5 4" stroke-width="1.2"');
   let seg: [number, number][] = [];
-  const flush = () => { if (seg.length > 1) b += polyline(seg, ' stroke-width="2.2"'); seg = []; };
+  const flush = () => { if (seg.length > 1) b += polyline(simplify(seg), ' stroke-width="2.2"'); seg = []; };
   const steps = Math.round((x1 - x0) * 10);
   for (let i = 0; i <= steps; i++) {
     const x = x0 + i / 10;
@@ -197,7 +197,7 @@ export function task22(r: Rng): Out {
       const num2 = `(${quad(s, p)})(${xs(-hx)})`;
       const den = sign > 0 ? xs(-hx) : hx === 0 ? '−x' : `${num(hx)} − x`;
       const y0 = Math.min(vy, hy, 0) - 2, y1 = Math.max(vy, hy, 0) + 2;
-      const drawing = plotSvg(f, Math.min(r1, hx) - 2, Math.max(r2, hx) + 2, Math.floor(y0), Math.ceil(y1), [[hx, hy]], 'График функции с выколотой точкой', [vy, hy]);
+      const drawing = plotSvg(f, Math.min(r1, hx, -1) - 2, Math.max(r2, hx, 1) + 2, Math.floor(y0), Math.ceil(y1), [[hx, hy]], 'График функции с выколотой точкой', [vy, hy]);
       add(`Постройте график функции y = ${num2} / (${den}). Определите, при каких значениях m прямая y = m имеет с графиком ровно одну общую точку.`,
         `Найдём область определения: x ≠ ${num(hx)}. При этом условии дробь сокращается: y = ${sign > 0 ? '' : '−('}${quad(s, p)}${sign > 0 ? '' : ')'}. Графиком является парабола ветвями ${sign > 0 ? 'вверх' : 'вниз'} с вершиной (${num(vx)}; ${num(vy)}), из которой выколота точка (${num(hx)}; ${num(hy)}).<br>${drawing}<br>Горизонтальная прямая y = m имеет с параболой одну общую точку, если проходит через вершину: m = ${num(vy)}. Кроме того, прямая y = ${num(hy)} пересекает параболу в двух точках, одна из которых выколота, и с графиком у неё остаётся одна общая точка.<br>Ответ: m = ${num(Math.min(vy, hy))}; m = ${num(Math.max(vy, hy))}.`,
         { k: 'meet', f: `${sign}*(x-(${r1}))*(x-(${r2}))`, holes: [hx], want: 1, ms: [vy, hy], line: 'h' });

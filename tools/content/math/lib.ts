@@ -128,6 +128,25 @@ export const poly = (pts: [number, number][], extra = '') =>
   `<polygon points="${pts.map(([x, y]) => `${f2(x)},${f2(y)}`).join(' ')}"${extra}/>`;
 export const polyline = (pts: [number, number][], extra = '') =>
   `<polyline points="${pts.map(([x, y]) => `${f2(x)},${f2(y)}`).join(' ')}"${extra}/>`;
+/** Drops the points of a polyline that stay within `tol` pixels of a longer chord through them. */
+export function simplify(pts: [number, number][], tol = 0.25): [number, number][] {
+  if (pts.length < 3) return pts;
+  const out: [number, number][] = [pts[0]];
+  let anchor = 0;
+  const off = (p: [number, number], a: [number, number], b: [number, number]) => {
+    const dx = b[0] - a[0], dy = b[1] - a[1];
+    return Math.abs(dx * (p[1] - a[1]) - dy * (p[0] - a[0])) / (Math.hypot(dx, dy) || 1);
+  };
+  for (let i = 1; i < pts.length - 1; i++) {
+    // Can the chord from the anchor reach the next point while every point between stays close to it?
+    const b = pts[i + 1];
+    let fits = true;
+    for (let k = anchor + 1; k <= i && fits; k++) fits = off(pts[k], pts[anchor], b) <= tol;
+    if (!fits) { out.push(pts[i]); anchor = i; }
+  }
+  out.push(pts[pts.length - 1]);
+  return out;
+}
 export const circle = (cx: number, cy: number, r: number, extra = '') =>
   `<circle cx="${f2(cx)}" cy="${f2(cy)}" r="${f2(r)}"${extra}/>`;
 /** A square grid as one path: far smaller than a line element per grid line. */
