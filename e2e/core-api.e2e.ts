@@ -235,8 +235,8 @@ describe('bad stored data', () => {
       if (!sessionStorage.getItem('__full')) return;
       Storage.prototype.setItem = function () { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };
     });
-    // Let the first start finish (it stores "dataver" after the bank has loaded) before the storage is emptied.
-    await page.waitForSelector('text=Начать');
+    // The first start must be over, or its late writes would land after the clear.
+    await ready(page);
     await page.evaluate(() => { localStorage.clear(); sessionStorage.setItem('__full', '1'); });
     await page.reload();
     await page.waitForSelector('text=Начать');

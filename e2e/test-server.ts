@@ -42,9 +42,17 @@ export interface TestServer {
   on(method: string, path: string, handler: Handler | Reply): void; // ":name" segments are parameters
   signIn(user?: Partial<TestUser>): { token: string; csrf: string; cookie: string; user: TestUser };
   code: string;                 // the e-mail code that the sign-in accepts
+  code2fa: string;              // the Telegram code of the second step
+  accounts: Record<string, Account>; // known addresses (lower case) and what the sign-in gives them
+  videoUrl: Map<number, string | null>; // the tutor's stored meeting link, by user id
+  deleted: TestUser[];          // accounts removed through "/me/delete"
   reset(): void;
   close(): Promise<void>;
 }
+
+// What the sign-in gives an address: the user's fields, a second step in Telegram, or an answer
+// without the app's token (a server that does not yet hand tokens to the shell).
+export interface Account extends Partial<TestUser> { twoFactor?: boolean; noAppToken?: boolean }
 
 interface Session { token: string; csrf: string; sid: string; user: TestUser }
 interface Route { method: string; parts: string[]; handler: Handler | Reply }
@@ -95,6 +103,16 @@ export async function startTestServer(opts: { root?: string; port?: number } = {
     sessions.set(s.token, s);
     return s;
   };
+  const tickets = new Map<string, string>(); // second-step ticket → address
+  const signedIn = (email: string, acc: Account, client: unknown): Reply => {
+    const { twoFactor: _t, noAppToken, ...fields } = acc;
+    const x = newSession({ ...fields, email });
+    const app = client === 'app';
+    const secrets = noAppToken && app ? {} : { token: x.token, csrfToken: x.csrf };
+    // The shell's requests are cross-origin and carry no cookie: its session rides on the token alone.
+    const headers: Record<string, string> = app ? {} : { 'Set-Cookie': `sid=${x.sid}; Path=/; HttpOnly; SameSite=Lax` };
+    return { status: 200, json: { ...x.user, ...secrets }, headers };
+  };
   const bySid = (sid: string) => [...sessions.values()].find((s) => s.sid === sid);
 
   // The portal's own sign-in calls, enough for a client to hold a real session.
@@ -106,8 +124,36 @@ export async function startTestServer(opts: { root?: string; port?: number } = {
     }
     if (req.method === 'POST' && p === '/auth/verify-code') {
       if (b.code !== server.code) return fail(400, 'bad_code', 'Неверный код');
-      const s = newSession({ email: String(b.email || 'tutor@example.test') });
-      return { status: 200, json: { ...s.user, token: s.token, csrfToken: s.csrf }, headers: { 'Set-Cookie': `sid=${s.sid}; Path=/; HttpOnly; SameSite=Lax` } };
+      const email = String(b.email || 'tutor@example.test');
+      const acc = server.accounts[email.toLowerCase()] || {};
+      if (acc.twoFactor) {
+        const ticket = 'tk-' + crypto.randomBytes(8).toString('hex');
+        tickets.set(ticket, email);
+        return json(403, { code: 'need2fa', message: 'Нужен второй код', need2fa: true, ticket });
+      }
+      return signedIn(email, acc, b.client);
+    }
+    if (req.method === 'POST' && p === '/auth/verify-2fa') {
+      const email = typeof b.ticket === 'string' ? tickets.get(b.ticket) : undefined;
+      if (!email) return fail(400, 'bad_ticket', 'Начните вход заново');
+      if (b.code !== server.code2fa) return fail(400, 'bad_code', 'Неверный код из Telegram');
+      tickets.delete(String(b.ticket));
+      return signedIn(email, server.accounts[email.toLowerCase()] || {}, b.client);
+    }
+    if (p === '/profile/video-url' && (req.method === 'GET' || req.method === 'PUT')) {
+      if (!sess) return fail(401, 'unauthorized', 'Войдите снова');
+      if (req.method === 'GET') return json(200, { videoUrl: server.videoUrl.get(sess.user.id) ?? null });
+      const v = b.videoUrl;
+      if (v !== null && typeof v !== 'string') return fail(400, 'bad_url', 'Ссылка не подходит');
+      server.videoUrl.set(sess.user.id, v || null);
+      return json(200, { videoUrl: v || null });
+    }
+    if (req.method === 'POST' && p === '/me/delete') {
+      if (!sess) return fail(401, 'unauthorized', 'Войдите снова');
+      if (b.confirm !== 'УДАЛИТЬ') return fail(400, 'confirm', 'Подтвердите удаление словом УДАЛИТЬ');
+      server.deleted.push(sess.user);
+      for (const [t, x] of sessions) if (x.user.id === sess.user.id) sessions.delete(t);
+      return json(200, { deleted: true });
     }
     if (req.method === 'GET' && p === '/auth/me') {
       if (!sess) return fail(401, 'unauthorized', 'Войдите снова');
@@ -194,6 +240,10 @@ export async function startTestServer(opts: { root?: string; port?: number } = {
     origin: s.url.replace(/\/$/, ''),
     received: [],
     code: '123456',
+    code2fa: '654321',
+    accounts: {},
+    videoUrl: new Map(),
+    deleted: [],
     down(on: boolean) {
       isDown = on;
       if (on) for (const r of hanging) r.socket?.destroy();
@@ -208,7 +258,8 @@ export async function startTestServer(opts: { root?: string; port?: number } = {
       return { token: x.token, csrf: x.csrf, cookie: x.sid, user: x.user };
     },
     reset() {
-      isDown = false; delayMs = 0; routes = []; sessions.clear();
+      isDown = false; delayMs = 0; routes = []; sessions.clear(); tickets.clear();
+      server.accounts = {}; server.videoUrl.clear(); server.deleted.length = 0;
       server.received.length = 0;
       for (const r of hanging) r.socket?.destroy();
     },

@@ -29,6 +29,16 @@ describe('openDeepLink', () => {
     expect(document.getElementById('toast')!.textContent).toBe('Дневник подключён');
   });
 
+  it('forgets the kept copy of another diary, and keeps that of the same one', async () => {
+    await Vault.set('diaryToken', 'old');
+    Store.set('diaryCache', { tutor: 'Прежний репетитор', next: [] });
+    openDeepLink('https://tarvena.ru/dnevnik.html#old');
+    expect(Store.get('diaryCache', null)).not.toBeNull();
+    openDeepLink('https://tarvena.ru/dnevnik.html#new');
+    expect(Store.get('diaryCache', null)).toBeNull();
+    expect(Vault.get('diaryToken')).toBe('new');
+  });
+
   it('pushes the Lessons screen over the current tab for a homework link', () => {
     Nav.tab = 'trainer';
     openDeepLink('https://www.tarvena.ru/app.html#x=1&hw=Ab_9-z');

@@ -159,6 +159,8 @@ export function openDeepLink(url: string | null | undefined): void {
   if (Lock.locked) return;
   const frag = u.hash.replace(/^#/, '');
   if (u.pathname.endsWith('/dnevnik.html') && frag) {
+    // The kept copy belongs to the diary it came from: shown offline, it would pass for the new one.
+    if (frag !== Vault.get('diaryToken')) Store.del('diaryCache');
     void Vault.set('diaryToken', frag);
     DIARY.drop();
     Fresh.stale();

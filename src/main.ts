@@ -17,8 +17,10 @@ import './trainer/question';
 import './trainer/session';
 import './trainer/trainer';
 import './trainer/results';
+import './lessons/lessons';
 import './lessons/today';
 import './accounts/profile';
+import './demo/demo-slots';
 import './splash';
 import { boot } from './boot';
 import * as core from './core';
@@ -29,8 +31,10 @@ import { Stats } from './trainer/stats';
 import * as journal from './trainer/journal';
 import * as results from './trainer/results';
 import * as trainer from './trainer/trainer';
+import { Demo } from './demo/demo';
+import { DemoApi } from './demo/demo-api';
 
-if (__TARVENA_TEST__) (window as unknown as { __trv: unknown }).__trv = { ...core, Roles, bindTabs, Bank, session, Stats, journal, results, trainer };
+if (__TARVENA_TEST__) (window as unknown as { __trv: unknown }).__trv = { ...core, Roles, bindTabs, Bank, session, Stats, journal, results, trainer, Demo, DemoApi };
 
 // The Android guard has already replaced the page on a web component that is too old.
 

@@ -1,6 +1,7 @@
 // The signed-in user record "me". Tokens live only in the vault.
 import { Store } from '../core/store';
 import { Vault } from '../core/vault';
+import { demoOn } from '../core/api';
 import { Roles } from './roles';
 
 export interface Me { id: string | number | null; email: string; name: string; roles: string[]; authMethod: string }
@@ -15,8 +16,11 @@ export const Auth = {
   csrf(): string { return Vault.get('csrf'); },
   /** Stores a sign-in or "/auth/me" answer: renewed secrets, the user record and the server's roles. */
   async save(r: Record<string, any>): Promise<Me> {
-    if (typeof r.csrfToken === 'string' && r.csrfToken) await Vault.set('csrf', r.csrfToken);
-    if (typeof r.token === 'string' && r.token) await Vault.set('token', r.token);
+    // A demo answer's keys are placeholders: they must not replace a real session's secrets.
+    if (!demoOn()) {
+      if (typeof r.csrfToken === 'string' && r.csrfToken) await Vault.set('csrf', r.csrfToken);
+      if (typeof r.token === 'string' && r.token) await Vault.set('token', r.token);
+    }
     const me: Me = {
       id: r.id ?? null,
       email: typeof r.email === 'string' ? r.email : '',

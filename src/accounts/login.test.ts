@@ -35,6 +35,9 @@ describe('video links', () => {
     ['https://trueconf.ru/c/1', 'TrueConf'],
     ['https://video.school.trueconf.com/c/1', 'TrueConf'],
     ['  https://telemost.yandex.ru/j/1  ', 'Телемост'],
+    // Letters of any case in every service's address.
+    ['HTTPS://VK.RU/CALL/JOIN/X', 'VK Звонки'], ['https://Calls.VK.com/r', 'VK Звонки'], ['https://WEB.Sferum.RU/c', 'Сферум'],
+    ['https://School-7.KTALK.ru/a', 'Контур.Толк'], ['https://MY.MTS-LINK.RU/j/1', 'МТС Линк'], ['https://Video.TrueConf.RU/c/1', 'TrueConf'],
   ])('%s → %s', (link, name) => {
     expect(videoSluzhba(link)).toBe(name);
   });
@@ -45,6 +48,10 @@ describe('video links', () => {
     'https://vk.com/id1', 'https://a.b.ktalk.ru/x', 'https://ktalk.ru/x', 'https://trueconf.net/c/1',
     'Встреча: https://telemost.yandex.ru/j/1', 'https://telemost.yandex.ru/j/1 и ещё текст', 'https://telemost.yandex.ru/j/',
     'https://sferum.ru.evil.com/x', '',
+    // Look-alike hosts.
+    'https://vk.com.evil.ru/call/join/x', 'https://notvk.com/call/join/x', 'https://calls.vk.com.evil.ru/x', 'https://xsferum.ru/x',
+    'https://mts-link.ru.evil.com/x', 'https://evilmts-link.ru/x', 'https://trueconf.ru.evil.com/c', 'https://school.ktalk.ru.evil.com/x',
+    'https://telemost.yandex.ru@evil.com/j/1',
   ])('refuses %j', (link) => {
     expect(videoSluzhba(link)).toBe('');
   });

@@ -1,7 +1,8 @@
 // Sign-in by a one-time code sent to the e-mail address; a Telegram code as the second step where the server asks.
 import {
-  Screens, Actions, Nav, Sheet, toast, html, header, I, api, API_V2, Platform, Haptics, type Result,
+  Screens, Actions, Nav, Sheet, toast, html, header, I, api, API_V2, Platform, Haptics, Fresh, type Result,
 } from '../core';
+import { demoOn } from '../core/api';
 import { Auth } from './auth';
 import { Roles, bindTabs } from './roles';
 
@@ -128,12 +129,15 @@ Actions['lg-2fa'] = () => verify('/auth/verify-2fa', { ticket: LOGIN.ticket }, '
 /** Finishes the sign-in with the server's answer. */
 export async function loginDone(r: Result): Promise<void> {
   // Inside the shell requests carry no cookie: without a token the app would not be signed in at all.
-  if (Platform.native() && !(typeof r.token === 'string' && r.token)) {
+  // Demo mode answers without a token and needs none.
+  if (Platform.native() && !demoOn() && !(typeof r.token === 'string' && r.token)) {
     line('Вход не выполнен: сервер подтвердил почту, но не выдал токен для приложения. Войдите в браузере на сайте — там вход уже работает.', true);
     Haptics.tap('bad');
     return;
   }
   await Auth.save(r);
+  // Answers read for the guest (or another account) must not be served to the new session.
+  Fresh.stale();
   LOGIN.step = 'email';
   LOGIN.ticket = '';
   LOGIN.signup = false;
@@ -150,6 +154,7 @@ Actions['logout'] = () => Sheet.open(html`<h2 class="sheet-h">Выйти из к
 Actions['logout-yes'] = async () => {
   await api('/auth/logout', {}, { base: API_V2 });
   await Auth.clear();
+  Fresh.stale();
   Sheet.close();
   bindTabs();
   toast('Вы вышли');

@@ -1,9 +1,11 @@
 // The profile tab: account, own cabinet, video link, appearance, protection, documents, demo, device data, footer.
 import {
   Screens, Actions, Nav, Sheet, toast, html, tabHeader, I, api, API_V2, API_ROOT, Store, Theme, Platform, Haptics,
-  SHOW_ENV, ENV_TITLE, APP_VERSION, RIGHTS_LINE, wipeAll, type Markup,
+  SHOW_ENV, ENV_TITLE, APP_VERSION, RIGHTS_LINE, wipeAll, Fresh, type Markup,
 } from '../core';
 import { Auth } from './auth';
+import { LOGIN } from './login';
+import { DIARY } from '../lessons/diary';
 import { Roles, ROLES, bindTabs, type RoleKey } from './roles';
 import { videoSluzhba } from './video';
 import { Demo } from '../demo/demo';
@@ -160,6 +162,10 @@ Actions['wipe'] = () => Sheet.open(html`<h2 class="sheet-h">Стереть да�
 
 Actions['wipe-yes'] = async () => {
   await wipeAll();
+  // What this run still holds in memory goes too: the remembered address, the diary, cached answers.
+  Object.assign(LOGIN, { email: '', step: 'email', ticket: '', signup: false });
+  DIARY.drop();
+  Fresh.stale();
   Sheet.close();
   toast('Данные стёрты');
   bindTabs();
@@ -182,7 +188,8 @@ Actions['acc-del-go'] = async () => {
   say('Удаляем…', false);
   const r = await api('/me/delete', { confirm: 'УДАЛИТЬ' }, { base: API_V2 });
   if (!r.ok) { say(r.error || 'Не получилось удалить', true); Haptics.tap('bad'); return; }
-  await Auth.clear();
+  // In demo mode nothing was deleted, so nothing is forgotten either: not a real account, not the demo roles.
+  if (!r.demo) { await Auth.clear(); Fresh.stale(); }
   Sheet.close();
   bindTabs();
   toast(r.demo ? 'В демо-режиме аккаунт не удаляется' : 'Аккаунт удалён');

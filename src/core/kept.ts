@@ -3,10 +3,12 @@
 import { Store } from './store';
 import { html, type Markup } from './html';
 import { hhmm } from './util';
-import type { Result } from './api';
+import { demoOn, type Result } from './api';
 
 export const Kept = {
   put(key: string, r: Result): void {
+    // Demo answers are invented: a copy of one must never stand in for real data later.
+    if (demoOn()) return;
     Store.set(key, { ...r, __at: Date.now() });
   },
   get(key: string): Result | undefined {

@@ -44,6 +44,8 @@ export const Queue = {
   count(): number { return Queue.list().length; },
 
   add(req: Queued): void {
+    // Nothing of demo mode may wait to reach the real server.
+    if (demoOn()) return;
     if (Queue.busy) during.push(req);
     keep([...Queue.list(), req]);
   },

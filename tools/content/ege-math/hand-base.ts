@@ -1,0 +1,2 @@
+import type { Q } from './lib';
+export const HAND_BASE: Q[] = [];
