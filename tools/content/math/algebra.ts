@@ -242,8 +242,7 @@ export function task9(r: Rng): Out {
 
 interface Formula {
   topic: string;
-  /** The formula as the text shows it, the plain form for the check, and the variables in order. */
-  show: string;
+  /** The formula in plain form for the check, and the variable it gives. */
   plain: string;
   lhs: string;
   make: (r: Rng) => { vals: Record<string, number>; unknown: string; story: string; ask: string; unit: string; steps: string } | null;
@@ -251,7 +250,7 @@ interface Formula {
 
 const FORMULAS: Formula[] = [
   {
-    topic: 'Расчёты по формулам', show: 'S = <sup>a + b</sup>/<sub>2</sub> · h', plain: '(a+b)/2*h', lhs: 'S',
+    topic: 'Расчёты по формулам', plain: '(a+b)/2*h', lhs: 'S',
     make: (r) => {
       const a = r.int(3, 15), b = r.int(3, 15), h = r.int(2, 12);
       if (a === b || ((a + b) * h) % 2) return null;
@@ -260,7 +259,7 @@ const FORMULAS: Formula[] = [
     },
   },
   {
-    topic: 'Расчёты по формулам', show: 'P = I²R', plain: 'I^2*R', lhs: 'P',
+    topic: 'Расчёты по формулам', plain: 'I^2*R', lhs: 'P',
     make: (r) => {
       const I = r.pick([0.5, 1.5, 2, 2.5, 3, 4, 5]), R = r.pick([4, 6, 8, 10, 12, 16, 20]);
       const P = I * I * R;
@@ -268,7 +267,7 @@ const FORMULAS: Formula[] = [
     },
   },
   {
-    topic: 'Расчёты по формулам', show: 't_F = 1,8t_C + 32', plain: '1.8*C+32', lhs: 'F',
+    topic: 'Расчёты по формулам', plain: '1.8*C+32', lhs: 'F',
     make: (r) => {
       const C = r.pick([-40, -35, -25, -20, -15, -10, -5, 5, 15, 20, 25, 35, 45, 60, 85]);
       const F = Math.round((1.8 * C + 32) * 10) / 10;
@@ -276,7 +275,7 @@ const FORMULAS: Formula[] = [
     },
   },
   {
-    topic: 'Расчёты по формулам', show: 'C = 150 + 11(t − 5)', plain: 'p+s*(t-f)', lhs: 'Cost',
+    topic: 'Расчёты по формулам', plain: 'p+s*(t-f)', lhs: 'Cost',
     make: (r) => {
       const p = r.pick([120, 150, 180, 200]), s = r.pick([9, 11, 12, 14, 15]), f = r.pick([3, 5]), t = r.int(7, 30);
       const Cost = p + s * (t - f);
@@ -284,7 +283,7 @@ const FORMULAS: Formula[] = [
     },
   },
   {
-    topic: 'Расчёты по формулам', show: 'a = ω²R', plain: 'w^2*R', lhs: 'a',
+    topic: 'Расчёты по формулам', plain: 'w^2*R', lhs: 'a',
     make: (r) => {
       const w = r.pick([0.5, 1.5, 2, 3, 4, 5, 6]), R = r.pick([0.5, 1.5, 2, 2.5, 4, 5, 8]);
       const a = Math.round(w * w * R * 1e6) / 1e6;
@@ -292,14 +291,14 @@ const FORMULAS: Formula[] = [
     },
   },
   {
-    topic: 'Расчёты по формулам', show: 'd² = a² + b² + c²', plain: 'sqrt(a^2+b^2+c^2)', lhs: 'd',
+    topic: 'Расчёты по формулам', plain: 'sqrt(a^2+b^2+c^2)', lhs: 'd',
     make: (r) => {
       const [a, b, c, d] = r.pick([[1, 2, 2, 3], [2, 3, 6, 7], [1, 4, 8, 9], [2, 6, 9, 11], [4, 4, 7, 9], [2, 10, 11, 15], [6, 6, 7, 11], [3, 4, 12, 13]] as const);
       return { vals: { a, b, c, d }, unknown: 'c', story: `Длина диагонали прямоугольного параллелепипеда вычисляется по формуле d = √(a² + b² + c²), где a, b, c — длины трёх его рёбер с общей вершиной. Пользуясь этой формулой, найдите c, если d = ${d}, a = ${a}, b = ${b}.`, ask: 'c', unit: '', steps: `Возведём формулу в квадрат: d² = a² + b² + c². Отсюда c² = d² − a² − b² = ${d * d} − ${a * a} − ${b * b} = ${c * c} и c = ${c}.` };
     },
   },
   {
-    topic: 'Расчёты по формулам', show: 'Q = cm(t₂ − t₁)', plain: 'c*m*(t2-t1)', lhs: 'Q',
+    topic: 'Расчёты по формулам', plain: 'c*m*(t2-t1)', lhs: 'Q',
     make: (r) => {
       const c = r.pick([4200, 2100, 920, 460, 380]), m = r.pick([0.5, 2, 4, 5]), t1 = r.pick([10, 15, 20]), dt = r.pick([20, 30, 40, 50]);
       const t2 = t1 + dt;

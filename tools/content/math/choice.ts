@@ -1,5 +1,5 @@
 // Tasks 7, 10, 11, 13: the number line, probability, graphs of functions, inequalities.
-import { Frac, alt, fr, gridPath, key, num, simplify, svg, line, text, circle, polyline, term, type Rec, type Rng } from './lib';
+import { Frac, fr, gridPath, num, simplify, svg, line, text, circle, polyline, term, type Rec, type Rng } from './lib';
 import { gid, numQ, type Check, type Out } from './algebra';
 
 function push(out: Out, rec: Rec, chk: Check) {
@@ -357,4 +357,3 @@ export function task13(r: Rng): Out {
   return out;
 }
 
-export { key, alt };

@@ -1,7 +1,7 @@
 // Tasks 15–18 and 23: plane geometry with numbers. Every figure is built in coordinates first;
 // the drawing comes from those coordinates, and the check record lists the given facts and the asked
 // quantity, so that the test can confirm both the data and the answer on the coordinates alone.
-import { Frac, drawFigure, fr, gridPath, key, num, polar, svg, line, text, dot, poly, type Figure, type Pt, type Pts, type Rec, type Rng } from './lib';
+import { Frac, drawFigure, fr, gridPath, num, polar, svg, line, text, dot, poly, type Figure, type Pt, type Pts, type Rec, type Rng } from './lib';
 import { gid, numQ, type Check, type Out } from './algebra';
 
 export type Given =
@@ -518,4 +518,3 @@ function fitTriangle(AB: number, AC: number, A: number): Pts {
   return { A: [0, 0], C: [AC, 0], B: polar([0, 0], AB, A) };
 }
 
-export { key };

@@ -530,7 +530,8 @@ describe('ОГЭ математика: ручные задачи 25 на коо�
   });
   it('h2: окружность через A и C отсекает BK', () => {
     for (const Bdeg of [40, 70, 100]) {
-      const B: Pt = [0, 0], A: Pt = [20, 0];
+      // B at the origin, A on the x axis, C at the angle B.
+      const A: Pt = [20, 0];
       const C: Pt = [15 * Math.cos((Bdeg * Math.PI) / 180), 15 * Math.sin((Bdeg * Math.PI) / 180)];
       const M: Pt = [C[0] * 8 / 15, C[1] * 8 / 15];
       // Circle through A, C, M; its second point on line BA.
