@@ -266,14 +266,14 @@ export function task11(r: Rng): Out {
     const body = perm.map((fi, i) => panel(fns[fi], LETTERS[i], 4 + i * (PANEL + 8))).join('');
     const W = 3 * PANEL + 24;
     const answer = perm.map((fi) => fi + 1).join('');
-    const lines = perm.map((fi, i) => `график ${LETTERS[i]} — ${fns[fi].desc}, это формула ${fi + 1}`).join('; ');
+    const lines = perm.map((fi, i) => `график ${LETTERS[i]} — ${fns[fi].desc}, это функция ${fi + 1}`).join('; ');
     const rec = {
       id: gid(11, n), task: 11, topic: 'Графики функций',
-      q: 'Установите соответствие между графиками функций и формулами, которые их задают. Под каждой буквой графика укажите номер формулы.',
+      q: 'Установите соответствие между функциями и их графиками. Под каждой буквой графика укажите номер функции.',
       type: 'match', left: LETTERS.map((l) => `График ${l}`), right: fns.map((f) => f.show),
       answer, answers: [answer.split('').join(' '), answer.split('').join(',')],
       media: { svg: svg(W, PANEL + 26, 'Три графика функций А, Б, В на клетчатой сетке', body), alt: `Три графика: ${perm.map((fi, i) => `${LETTERS[i]} — ${fns[fi].desc}`).join('; ')}.` },
-      ex: `Сначала определим вид каждой функции по формуле: линейная функция даёт прямую, квадратичная — параболу, y = k/x — гиперболу; знак коэффициента показывает направление. Сверим с рисунком: ${lines}. Ответ: ${answer}.`,
+      ex: `Сначала определим по записи каждой функции, какой у неё график: линейная функция даёт прямую, квадратичная — параболу, y = k/x — гиперболу; знак коэффициента показывает направление. Сверим с рисунком: ${lines}. Ответ: ${answer}.`,
     };
     push(out, rec, { k: 'graphs', panel: PANEL, gap: 8, left: 4, top: 22, unit: UNIT, fns: fns.map((f) => f.plain) });
   }

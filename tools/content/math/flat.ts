@@ -86,10 +86,10 @@ export function flatScenario(r: Rng, n: number): { recs: Rec[]; checks: FlatChec
   const answer1 = asked.map((a) => labels[a]).join('');
   recs.push({
     id: id(1), task: 1, topic: topic(1), passage, media, type: 'match',
-    q: 'Для помещений, указанных в таблице, определите, какими цифрами они обозначены на плане. Заполните таблицу: под каждым помещением укажите его цифру.',
+    q: 'Для помещений, указанных в таблице, определите, какими номерами они обозначены на плане. Заполните таблицу: под каждым помещением укажите его номер.',
     left: asked.map((a) => ROOM[a].cap), right: ['1', '2', '3', '4', '5'],
     answer: answer1, answers: [answer1.split('').join(' '), answer1.split('').join(',')],
-    ex: `Начнём со входа: входная дверь ведёт в прихожую, она в ${side} нижнем углу — цифра ${labels.hall}. ${other} от неё санузел (${labels.bath}), дальше кухня (${labels.kitchen}); над прихожей самая большая комната — гостиная (${labels.living}), рядом спальня (${labels.bed}). Ответ: ${answer1}.`,
+    ex: `Начнём со входа: входная дверь ведёт в прихожую, она в ${side} нижнем углу — номер ${labels.hall}. ${other} от неё санузел (${labels.bath}), дальше кухня (${labels.kitchen}); над прихожей самая большая комната — гостиная (${labels.living}), рядом спальня (${labels.bed}). Ответ: ${answer1}.`,
   });
 
   // 2: the area of one room.

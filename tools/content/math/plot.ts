@@ -94,12 +94,12 @@ export function plotScenario(r: Rng, n: number): { recs: Rec[]; checks: PlotChec
 
   recs.push({
     id: id(1), task: 1, topic: topic(1), ...base, type: 'match',
-    q: 'Для объектов, указанных в таблице, определите, какими цифрами они обозначены на плане. Заполните таблицу: под каждым объектом укажите его цифру.',
+    q: 'Для объектов, указанных в таблице, определите, какими номерами они обозначены на плане. Заполните таблицу: под каждым объектом укажите его номер.',
     left: order.map((o) => OBJ[o as ObjId].cap),
     right: ['1', '2', '3', '4'],
     answer: order.map((o) => labels[o]).join(''),
     answers: [order.map((o) => labels[o]).join(' '), order.map((o) => labels[o]).join(',')],
-    ex: `Начнём с ворот: они в середине нижней стороны, и слева от них — ${OBJ[others[0]].name} (цифра ${labels[others[0]]}). Справа от ворот — ${OBJ[others[1]].name} (цифра ${labels[others[1]]}), напротив ворот в глубине — дом (цифра ${labels.house}), в правом дальнем углу — ${OBJ[others[2]].name} (цифра ${labels[others[2]]}). Ответ: ${order.map((o) => labels[o]).join('')}.`,
+    ex: `Начнём с ворот: они в середине нижней стороны, и слева от них — ${OBJ[others[0]].name} (номер ${labels[others[0]]}). Справа от ворот — ${OBJ[others[1]].name} (номер ${labels[others[1]]}), напротив ворот в глубине — дом (номер ${labels.house}), в правом дальнем углу — ${OBJ[others[2]].name} (номер ${labels[others[2]]}). Ответ: ${order.map((o) => labels[o]).join('')}.`,
   });
   checks.push(check);
 
