@@ -225,9 +225,9 @@ describe('ОГЭ математика: файлы банка', () => {
 });
 
 describe('ОГЭ математика: база знаний', () => {
-  // The same rules the builder merges for "math": math*.json in file-name order.
+  // The rules the builder gives "math": the exam's own (math.oge.json) first, then the common ones.
   const KB = path.join(process.cwd(), 'content', 'kb');
-  const rules = fs.readdirSync(KB).filter((f) => /^math(\..+)?\.json$/.test(f)).sort()
+  const rules = ['math.oge.json', 'math.json']
     .flatMap((f) => (JSON.parse(fs.readFileSync(path.join(KB, f), 'utf8')) as { keys: string[]; title: string }[]).map((r) => ({ ...r, file: f })));
 
   it('первая подсказка каждого задания ОГЭ находится по ключу правила, а не по умолчанию', () => {
