@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from './browser';
 import { startTestServer, type Received, type TestServer } from './test-server';
-import { answer, atPos, mainBtn, ready, stored } from './trainer-fixture';
+import { answer, atPos, mainBtn, ready, serveBank, startBank, stored } from './trainer-fixture';
 
 let browser: Browser;
 let srv: TestServer;
@@ -39,7 +39,7 @@ async function wrongThrice(page: Page): Promise<void> {
 describe('answer records', () => {
   it('each final check is sent at once, with consent, an event id and the fields the tutor reads', async () => {
     srv.on('POST', '/api/journal/:id', { status: 200, json: { ok: true } });
-    const { ctx, page } = await openApp(browser, { url: srv.url });
+    const { ctx, page } = await openApp(browser, { url: srv.url, prepare: serveBank(startBank()) });
     await homework(page, 'math');
     await answer(page, '0,875');
     await page.locator('#fb', { hasText: 'Верно!' }).waitFor();

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from './browser';
-import { answer, atPos, examBank, mainBtn, ready, screenName, serveBank, stored } from './trainer-fixture';
+import { answer, atPos, examBank, mainBtn, ready, screenName, serveBank, startBank, stored } from './trainer-fixture';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -145,7 +145,7 @@ describe('training results', () => {
   }
 
   it('lists the wrong answers; one opens a review of it; a clean run says "Ошибок нет."; "Готово" returns', async () => {
-    const { ctx, page } = await openApp(browser);
+    const { ctx, page } = await openApp(browser, { prepare: serveBank(startBank()) });
     await ready(page);
     await page.evaluate(() => (window as any).__trv.Nav.go('trainer'));
     const items = await page.evaluate(() => (window as any).__trv.Bank.items('math'));

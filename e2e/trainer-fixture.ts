@@ -20,6 +20,17 @@ export function examBank(): Q {
   return { ...SHIPPED, subjects, total, counts: undefined };
 }
 
+/**
+ * The shipped bank with ОГЭ mathematics cut down to its three start questions: the tests that walk
+ * through those questions (counts, positions, answers) stay true however large the real bank grows.
+ */
+export function startBank(): Q {
+  const math = (SHIPPED.subjects.math as Q[]).filter((q) => String(q.id).startsWith('math-start-'));
+  const subjects = { ...SHIPPED.subjects, math };
+  const total = Object.values(subjects).reduce((n: number, l) => n + (l as unknown[]).length, 0);
+  return { ...SHIPPED, subjects, total, counts: undefined };
+}
+
 /** Serves the given bank as the app's own file (no version record, so no refresh is tried). */
 export function serveBank(bank: Q) {
   return async (ctx: BrowserContext) => {

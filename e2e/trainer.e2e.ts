@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openApp } from './browser';
-import { ready, screenName, stored } from './trainer-fixture';
+import { ready, screenName, serveBank, startBank, stored } from './trainer-fixture';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -13,7 +13,7 @@ const title = '#view .hd-small';
 
 describe('trainer tab', () => {
   it('counts the shipped subjects of each exam, keeps the choice across a reload, opens a subject', async () => {
-    const { ctx, page } = await openApp(browser);
+    const { ctx, page } = await openApp(browser, { prepare: serveBank(startBank()) });
     await ready(page);
     await page.locator('#tabbar [data-t="trainer"]').click();
     await page.locator(title, { hasText: '14 предметов' }).waitFor();
@@ -56,7 +56,7 @@ describe('subject screen', () => {
   };
 
   it('shows solved, share of right answers, forecast and the coloured task grid; a cell starts that number', async () => {
-    const { ctx, page } = await openApp(browser, { store: { stats } });
+    const { ctx, page } = await openApp(browser, { store: { stats }, prepare: serveBank(startBank()) });
     await ready(page);
     await page.evaluate(() => (window as any).__trv.Nav.go('trainer'));
     await page.locator('[data-act="open-subject"][data-id="math"]').click();
@@ -82,7 +82,7 @@ describe('subject screen', () => {
   });
 
   it('the mock exam sheet describes the draw; "Не сейчас" closes it, "Начать" starts that very draw', async () => {
-    const { ctx, page } = await openApp(browser);
+    const { ctx, page } = await openApp(browser, { prepare: serveBank(startBank()) });
     await ready(page);
     await page.evaluate(() => (window as any).__trv.Nav.push('subject', { id: 'math' }));
     await page.locator('[data-act="exam-start"]').click();

@@ -101,6 +101,25 @@ describe('bank builder', () => {
     expect(r.errors.join('\n')).toContain('math/00-start.json');
   });
 
+  it('puts an exam\'s own rules before the common ones, and adds common rules of another key where told', () => {
+    const rule = (title: string) => ({ keys: ['сила'], title, rule: '…' });
+    const root = tree({}, (r) => {
+      const w = (rel: string, v: unknown) => fs.writeFileSync(path.join(r, rel), JSON.stringify(v));
+      w('content/kb/physics.oge.json', [rule('ОГЭ')]);
+      w('content/kb/ege-physics.json', [rule('ЕГЭ')]);
+      w('content/kb/extends.json', { 'ege-physics': ['physics'] });
+      w('content/kb/aliases.json', { 'ege-physics': 'ege-physics' });
+    });
+    const r = buildBank(root, { built: BUILT });
+    expect(r.errors).toEqual([]);
+    const kb = JSON.parse(r.files['bank.json']).kb;
+    expect(kb.subjects.physics.map((x: Q) => x.title)).toEqual(['ОГЭ', 'Сила']);
+    expect(kb.subjects['ege-physics'].map((x: Q) => x.title)).toEqual(['ЕГЭ', 'Сила']);
+    expect(kb.extends).toBeUndefined();
+    const bad = tree({}, (r) => fs.writeFileSync(path.join(r, 'content/kb/extends.json'), JSON.stringify({ physics: ['chemistry'] })));
+    expect(buildBank(bad, { built: BUILT }).errors).toEqual(['kb/extends.json: physics → chemistry, а общих правил chemistry нет']);
+  });
+
   it('accepts keys in their other written forms', () => {
     const r = buildBank(tree({ math: [
       { id: 'a', task: 1, type: 'match', left: ['а', 'б', 'в', 'г'], right: ['1', '2', '3', '4', '5', '6'], answer: '4263', answers: ['4 2 6 3', '4,2,6,3'] },

@@ -182,24 +182,44 @@ function checkQuestion(where: string, q: Rec, tasks: Set<string>, errors: string
 
 function checkKb(dir: string, errors: string[]): Rec | undefined {
   if (!fs.existsSync(dir)) return undefined;
-  const subjects: Rec = {};
+  // Rules of one key come from "<key>.<part>.json" files (an exam's own rules, searched first) and then
+  // "<key>.json" (the common ones). "extends.json" (build-time only) names keys whose common rules
+  // follow another key's own: {"ege-math": ["math"]}.
+  const own: Record<string, unknown[]> = {};
+  const common: Record<string, unknown[]> = {};
   let aliases: Rec | undefined;
+  let extend: Rec = {};
   for (const f of jsonFiles(dir)) {
     const v = readJson(path.join(dir, f), errors);
     if (f === 'aliases.json') {
       if (isObj(v)) aliases = v; else errors.push(`kb/${f}: должен быть объект «предмет → ключ»`);
       continue;
     }
-    // "math.json" and "math.ege.json" both hold rules of "math", so that each content area keeps its own file.
-    const key = f.replace(/\.json$/, '').split('.')[0];
+    if (f === 'extends.json') {
+      if (isObj(v) && Object.values(v).every((l) => Array.isArray(l) && l.every((k) => typeof k === 'string'))) extend = v;
+      else errors.push(`kb/${f}: должен быть объект «ключ → список ключей»`);
+      continue;
+    }
+    const parts = f.replace(/\.json$/, '').split('.');
+    const key = parts[0];
     if (!Array.isArray(v) || v.length === 0) { errors.push(`kb/${f}: должен быть непустой список правил`); continue; }
     v.forEach((r, i) => {
       const ok = isObj(r) && Array.isArray(r.keys) && r.keys.every((k) => typeof k === 'string' && k !== '' && k === k.toLowerCase())
         && typeof r.title === 'string' && typeof r.rule === 'string';
       if (!ok) errors.push(`kb/${f}: правило ${i + 1}: нужны keys (строчные фрагменты), title и rule`);
     });
-    subjects[key] = Array.isArray(subjects[key]) ? (subjects[key] as unknown[]).concat(v) : v;
+    const into = parts.length > 1 ? own : common;
+    into[key] = (into[key] || []).concat(v);
   }
+  const subjects: Rec = {};
+  for (const key of Array.from(new Set([...Object.keys(own), ...Object.keys(common)])).sort()) {
+    const more = ((extend[key] as string[] | undefined) || []).flatMap((k) => {
+      if (!common[k]) errors.push(`kb/extends.json: ${key} → ${k}, а общих правил ${k} нет`);
+      return common[k] || [];
+    });
+    subjects[key] = [...(own[key] || []), ...(common[key] || []), ...more];
+  }
+  for (const key of Object.keys(extend)) if (!(key in subjects)) errors.push(`kb/extends.json: правил ${key} нет`);
   if (aliases) for (const [id, key] of Object.entries(aliases)) if (!(String(key) in subjects)) errors.push(`kb/aliases.json: ${id} → ${key}, а правил ${key} нет`);
   return aliases ? { subjects, aliases } : { subjects };
 }

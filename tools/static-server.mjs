@@ -15,7 +15,9 @@ export function startStatic(root, { port = 0, host = '127.0.0.1', hook } = {}) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
     if (hook && hook(req, res) === true) return;
-    let p = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let p;
+    // A malformed escape must not take the whole server down.
+    try { p = decodeURIComponent(new URL(req.url, 'http://x').pathname); } catch { res.writeHead(400); res.end(); return; }
     if (p.startsWith('/mobile/')) p = p.slice('/mobile'.length);
     else if (p === '/mobile') { res.writeHead(301, { Location: '/mobile/' }); res.end(); return; }
     if (p.endsWith('/')) p += 'index.html';

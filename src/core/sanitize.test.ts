@@ -10,10 +10,20 @@ describe('bank HTML allowlist', () => {
     '<table><tbody><tr><th>x</th><td colspan="2">1</td></tr></tbody></table>',
     '<img src="img/bank/a.webp" alt="схема">',
     '<img src="data:image/png;base64,AAAA">',
-    '<svg viewBox="0 0 10 10"><defs><marker id="ar" orient="auto"><path d="M0 0L4 2z"></path></marker></defs>'
-      + '<line x1="0" y1="0" x2="5" y2="5" stroke="#000" marker-end="url(#ar)"></line><text x="1" y="9">A</text><use href="#ar"></use></svg>',
   ])('keeps %s', (h) => {
     expect(s.check(h)).toEqual({ html: h, removed: [] });
+  });
+  // A bank id must never take over one of the app's own ids: every id gets a prefix, and the
+  // drawing's references follow it, so the drawing still works. Cleaning twice changes nothing more.
+  it('prefixes ids and the references to them', () => {
+    const drawing = '<svg viewBox="0 0 10 10"><defs><marker orient="auto" id="ar"><path d="M0 0L4 2z"></path></marker></defs>'
+      + '<line x1="0" y1="0" x2="5" y2="5" stroke="#000" marker-end="url(#ar)"></line><text x="1" y="9">A</text><use href="#ar"></use></svg>';
+    const want = drawing.replace('id="ar"', 'id="user-content-ar"').replace('url(#ar)', 'url(#user-content-ar)').replace('href="#ar"', 'href="#user-content-ar"');
+    expect(s.check(drawing)).toEqual({ html: want, removed: [] });
+    expect(s.sanitize(want)).toBe(want);
+    expect(s.check('<span id="q-text">x</span><div id="main-btn"></div>')).toEqual({
+      html: '<span id="user-content-q-text">x</span><div id="user-content-main-btn"></div>', removed: [],
+    });
   });
   it.each([
     ['<script>alert(1)</script>ok', 'ok', '<script>'],

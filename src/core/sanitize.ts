@@ -38,7 +38,13 @@ const CONFIG = {
   FORCE_BODY: true,
   // "href" is there for <use> inside a drawing only: same-document fragments, nothing else.
   ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);|#|(?![a-z][a-z0-9+.-]*:))/i,
+  // A bank id goes into the app's own document: prefixed, it can never take over one of the app's
+  // ids ("q-text", "fb", "main-btn"…). References inside a drawing get the same prefix below.
+  SANITIZE_NAMED_PROPS: true,
 };
+
+const ID_PREFIX = 'user-content-';
+const REF = /url\(\s*(['"]?)#(?!user-content-)/g;
 
 // The parser's own wrappers, which every sanitising pass drops.
 const WRAPPERS = new Set(['body', 'html', 'head', 'remove']);
@@ -57,6 +63,9 @@ export function makeSanitizer(win: PurifyWindow): Sanitizer {
     if (data.attrName === 'href' && (node.nodeName.toLowerCase() !== 'use' || !String(data.attrValue).startsWith('#'))) {
       data.keepAttr = false;
     }
+    const v = String(data.attrValue);
+    if (data.attrName === 'href' && data.keepAttr && !v.startsWith('#' + ID_PREFIX)) data.attrValue = '#' + ID_PREFIX + v.slice(1);
+    else if (v.includes('url(')) data.attrValue = v.replace(REF, 'url($1#' + ID_PREFIX);
   });
   const run = (html: string): string => String(purify.sanitize(String(html ?? ''), CONFIG));
   return {

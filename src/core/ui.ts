@@ -17,6 +17,9 @@ export const Sheet = {
     ov.hidden = false;
     ov.classList.add('open');
     const sheet = ov.firstElementChild as HTMLElement;
+    // The sheet's heading names the dialog for screen readers.
+    const h = sheet.querySelector('.sheet-h');
+    if (h) { h.id = 'sheet-title'; sheet.setAttribute('aria-labelledby', 'sheet-title'); }
     if (bind) bind(sheet);
   },
   close(): void {

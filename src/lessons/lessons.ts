@@ -121,7 +121,7 @@ function homeworkCard(d: DiaryRecord): Markup {
 
 function phoneRemindersCard(): Markup | '' {
   // The phone's reminders are planned by their own module; without it the card would offer dead buttons.
-  if (!Platform.native() || !Actions['ln-on']) return '';
+  if (!Platform.native() || !Actions['ln-on'] || !Actions['ln-off']) return '';
   const on = !!Store.get<unknown>('localNotif', false);
   return html`<div class="card">
   <h2 class="card-h">${I.bell}<span>Напоминания на телефоне</span></h2>

@@ -93,10 +93,13 @@ describe.each(SUBJECTS)('$id', ({ id, scale, essayFrom }) => {
 });
 
 describe('knowledge-base rules for ЕГЭ mathematics', () => {
-  // the builder merges content/kb/math*.json in file-name order into "math", which both subjects alias to
-  const kbDir = path.join(root, 'content/kb');
-  const rules: Rec[] = fs.readdirSync(kbDir).filter((f) => /^math(\..+)?\.json$/.test(f)).sort()
-    .flatMap((f) => JSON.parse(fs.readFileSync(path.join(kbDir, f), 'utf8')));
+  // the rules as the app gets them: both subjects alias to "ege-math" (its own rules, then the common math ones)
+  const kb = JSON.parse(fs.readFileSync(path.join(root, 'public/data/bank.json'), 'utf8')).kb;
+  const rules: Rec[] = kb.subjects[kb.aliases['ege-math-base']];
+  it('both subjects share the ЕГЭ rules first', () => {
+    expect(kb.aliases['ege-math-profile']).toBe(kb.aliases['ege-math-base']);
+    expect(rules.length).toBeGreaterThan(kb.subjects.math.length / 2);
+  });
   const ruleFor = (q: Rec) => { const text = `${q.topic} ${q.q}`.toLowerCase(); return rules.find((r) => r.keys.some((k: string) => text.includes(k))); };
 
   it.each(SUBJECTS.map((s) => s.id))('gives every question of %s a rule found by its own keys', (id) => {
