@@ -137,6 +137,31 @@ for (const subject of SUBJECTS) {
       }
     });
 
+    it('names the options of an option question by their words, never by a number', () => {
+      // The trainer shows options shuffled and unnumbered, so "2) верно" or "запишите номера" cannot be matched to them.
+      const byNumber = /(^|[\s(>])\d\)\s|(Ответ|Верн[а-яё]*(\s[а-яё]+)*)\s*:\s*\d|вариант[а-яё]*\s*№?\s*\d|ряд[а-яё]*\s*№?\s*\d/i;
+      // An option that quotes a sentence is named by that sentence.
+      const words = (o: string) => /^В предложении «([^»]+)»/.exec(o)?.[1] ?? o.replace(/[.]$/, '');
+      const bad: string[] = [];
+      for (const q of list) {
+        const t = qType(q);
+        if (t !== 'choice' && t !== 'multi') continue;
+        if (/номер/i.test(q.q) || byNumber.test(q.q)) bad.push(`${q.id}: номер в условии`);
+        if (byNumber.test(String(q.ex))) bad.push(`${q.id}: номер в решении`);
+        if (!/-t\d\d-\d\d$/.test(q.id)) continue;
+        // A generated solution gives the right options in its first line, then goes through every option.
+        const ex = String(q.ex).replace(/„/g, '«').replace(/“/g, '»');
+        const head = ex.split('<br>')[0];
+        const right = t === 'choice' ? [Number(q.a)] : wantedSet(q);
+        (q.opts as string[]).forEach((o, i) => {
+          const name = words(o);
+          if (!ex.includes(`«${name}»`)) bad.push(`${q.id}: не названо «${name}»`);
+          if (head.includes(`«${name}»`) !== right.includes(i)) bad.push(`${q.id}: «${name}» ${right.includes(i) ? 'нет в ответе' : 'лишнее в ответе'}`);
+        });
+      }
+      expect(bad).toEqual([]);
+    });
+
     it('asks nothing by typed words that differs only in spaces, hyphens or ё', () => {
       // The matcher ignores spaces, hyphens and ё, so such tasks are asked by options.
       const typed = list.filter((q) => ['text', 'number'].includes(qType(q)) && /слитно|раздельно|дефис/i.test(q.q));

@@ -106,6 +106,19 @@ export function setKey(rightFromOne: number[]): { answers: number[] } {
   return { answers: [...rightFromOne].sort((x, y) => x - y).map((n) => n - 1) };
 }
 
+/**
+ * An option as a solution names it: its own words in quotation marks. The trainer shows options shuffled and
+ * unnumbered, so a solution can never point at "option 2".
+ */
+export function quoted(opt: string): string {
+  return `«${opt.replace(/[.]$/, '').replace(/«/g, '„').replace(/»/g, '“')}»`;
+}
+
+/** The options at the given numbers from 1, quoted and listed. */
+export function quotedAt(opts: string[], fromOne: number[]): string {
+  return fromOne.map((n) => quoted(opts[n - 1])).join(', ');
+}
+
 /** Numbers from 1 of the options for which the test holds. */
 export function where<T>(list: T[], test: (x: T) => boolean): number[] {
   const out: number[] = [];

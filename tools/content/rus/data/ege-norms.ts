@@ -1,5 +1,5 @@
 // ЕГЭ, задания 4–8: орфоэпические, лексические, морфологические и синтаксические нормы.
-import { Q, rng, setKey, shuffled, pick } from '../lib';
+import { Q, quoted, quotedAt, rng, setKey, shuffled, pick } from '../lib';
 
 // Верное ударение | типичная ошибка. Прописная буква — ударный гласный.
 const STRESS: [string, string, string][] = [
@@ -119,17 +119,17 @@ function stressTasks(): Q[] {
       const shown = rightIdx.has(i) ? s[0] : s[1];
       lines.push(shown);
       if (rightIdx.has(i)) right.push(i + 1);
-      exLines.push(`${i + 1}) ${shown} — ${rightIdx.has(i) ? 'верно' : 'неверно, правильно ' + s[0]}`);
+      exLines.push(`${quoted(shown)} — ${rightIdx.has(i) ? 'верно' : 'неверно, правильно ' + s[0]}`);
     });
     const used = [...new Set(five.map((s) => s[2]))].map((k) => STRESS_RULES[k]);
     out.push({
       task: 4,
       topic: 'Орфоэпические нормы: ударение',
-      q: 'Укажите варианты ответов, в которых верно выделена буква, обозначающая ударный гласный звук. Запишите номера ответов.',
+      q: 'Отметьте слова, в которых верно выделена буква, обозначающая ударный гласный звук.',
       type: 'multi',
       opts: lines,
       ...setKey(right),
-      ex: 'Ударение проверяем по орфоэпическому словарю ФИПИ: ' + used.join('; ') + '.<br>' + exLines.join('<br>'),
+      ex: `Верно выделено: ${quotedAt(lines, right)}.<br>Ударение проверяем по орфоэпическому словарю ФИПИ: ` + used.join('; ') + '.<br>' + exLines.join('<br>'),
     });
   }
   return out;

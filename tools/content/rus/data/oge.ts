@@ -1,5 +1,5 @@
 // ОГЭ: синтаксис (2–4, 8), орфография (5–7); задания к текстам — в text-tasks.ts.
-import { Q, dealer, rng, setKey, shuffled, where } from '../lib';
+import { Q, dealer, quoted, rng, setKey, shuffled, where } from '../lib';
 import { ROWS, rowTasks, neTasks, fusedTasks } from './spell';
 import { commaTasks } from './punct';
 
@@ -34,11 +34,13 @@ function baseTasks(n: number): Q[] {
     const right = where(lines, (x) => x.ok);
     out.push({
       task: 2, topic: 'Синтаксический анализ: грамматическая основа',
-      q: 'Укажите варианты ответов, в которых верно определена грамматическая основа предложения. Запишите номера ответов.',
+      q: 'Отметьте варианты ответов, в которых верно определена грамматическая основа предложения.',
       type: 'multi',
       opts: lines.map((x) => `В предложении «${x.b[0].replace(/[.]$/, '')}» грамматическая основа: <i>${x.ok ? x.b[1] : x.b[2]}</i>`),
       ...setKey(right),
-      ex: `Верно: ${right.join(', ')}.<br>` + lines.map((x, j) => `${j + 1}) ${x.ok ? 'верно' : `неверно, основа — «${x.b[1]}»`}: ${x.b[3]}.`).join('<br>'),
+      // Each option is named by its sentence: the trainer shows them shuffled and unnumbered.
+      ex: `Верно: ${right.map((n) => quoted(lines[n - 1].b[0])).join(', ')}.<br>` +
+        lines.map((x) => `${quoted(x.b[0])} — ${x.ok ? 'верно' : `неверно, основа не «${x.b[2]}», а «${x.b[1]}»`}: ${x.b[3]}.`).join('<br>'),
     });
   }
   return out;
@@ -99,7 +101,7 @@ const OGE_COMMAS_2: [string, string][] = [
 ];
 
 export default function oge(): Q[] {
-  const q = (all: boolean) => `Укажите варианты ответов, в которых ${all ? 'во всех словах' : 'в обоих словах'} одного ряда пропущена одна и та же буква. Запишите номера ответов.`;
+  const q = (all: boolean) => `Отметьте ряды, в которых ${all ? 'во всех словах' : 'в обоих словах'} пропущена одна и та же буква.`;
   const ne = neTasks(7, 71, 5);
   const fused = fusedTasks(7, 72, 4);
   return [

@@ -1,5 +1,5 @@
 // Пунктуация: одна запятая (ЕГЭ 16), запятые по цифрам (ЕГЭ 17–20, ОГЭ 3 и 8), одно правило тире (ЕГЭ 21).
-import { Q, commaPlaces, dealer, digitKey, rng, setKey, shuffled, where } from '../lib';
+import { Q, commaPlaces, dealer, digitKey, quoted, quotedAt, rng, setKey, shuffled, where } from '../lib';
 
 // Предложение без запятых, сколько запятых нужно, где и почему.
 const ONE: [string, number, string][] = [
@@ -44,11 +44,11 @@ function oneCommaTasks(task: number, seed: number, n: number): Q[] {
     out.push({
       task,
       topic: 'Знаки препинания при однородных членах и в сложносочинённом предложении',
-      q: 'Расставьте знаки препинания. Укажите предложения, в которых нужно поставить <b>ОДНУ</b> запятую. Запишите номера этих предложений.',
+      q: 'Расставьте знаки препинания. Отметьте предложения, в которых нужно поставить <b>ОДНУ</b> запятую.',
       type: 'multi',
       opts: rows.map((x) => x[0]),
       ...setKey(right),
-      ex: `Одна запятая нужна в предложениях ${right.join(', ')}.<br>` + rows.map((x, j) => `${j + 1}) ${x[1] === 0 ? 'запятая не нужна' : x[1] === 1 ? 'одна запятая' : 'две запятые'}: ${x[2]}.`).join('<br>'),
+      ex: `Одна запятая нужна в предложениях: ${quotedAt(rows.map((x) => x[0]), right)}.<br>` + rows.map((x) => `${quoted(x[0])} — ${x[1] === 0 ? 'запятая не нужна' : x[1] === 1 ? 'одна запятая' : 'две запятые'}: ${x[2]}.`).join('<br>'),
     });
   }
   return out;

@@ -1,5 +1,5 @@
 // Орфография: ряды слов с пропущенной буквой (ЕГЭ 9–12, ОГЭ 5–6), НЕ и слитное написание (ЕГЭ 13–14, ОГЭ 7), Н и НН (ЕГЭ 15).
-import { Q, dealer, rng, setKey, shuffled, where, digitKey, gapPlaces } from '../lib';
+import { Q, dealer, quoted, quotedAt, rng, setKey, shuffled, where, digitKey, gapPlaces } from '../lib';
 
 /** Слово с пропуском «..», пропущенная буква, почему. */
 export type W = [string, string, string];
@@ -245,7 +245,8 @@ export function rowTasks(s: RowSpec): Q[] {
       type: 'multi',
       opts: rows.map((x) => x.words.map((w) => w[0]).join(', ')),
       ...setKey(right),
-      ex: `Верные ряды: ${right.join(', ')}.<br>` + rows.map((x, i) => `${i + 1}) ${x.words.map((w) => `${fill(w)} — ${w[2]}`).join('; ')}${x.same ? ' — буква одна и та же' : ' — буквы разные'}.`).join('<br>'),
+      ex: `Верные ряды: ${quotedAt(rows.map((x) => x.words.map((w) => w[0]).join(', ')), right)}.<br>` +
+        rows.map((x) => `${quoted(x.words.map((w) => w[0]).join(', '))}: ${x.words.map((w) => `${fill(w)} — ${w[2]}`).join('; ')}${x.same ? ' — буква одна и та же' : ' — буквы разные'}.`).join('<br>'),
     });
   }
   return out;
@@ -316,7 +317,7 @@ function choiceRows(task: number, topic: string, q: string, pool: [string, boole
       task, topic, q, type: 'multi',
       opts: rows.map((x) => x[0]),
       ...setKey(right),
-      ex: `Верные варианты: ${right.join(', ')}.<br>` + rows.map((x, j) => `${j + 1}) ${x[1] ? yes : no}: ${x[2]}.`).join('<br>'),
+      ex: `Верные варианты: ${quotedAt(rows.map((x) => x[0]), right)}.<br>` + rows.map((x) => `${quoted(x[0])} — ${x[1] ? yes : no}: ${x[2]}.`).join('<br>'),
     });
   }
   return out;
@@ -324,13 +325,13 @@ function choiceRows(task: number, topic: string, q: string, pool: [string, boole
 
 export function neTasks(task: number, seed: number, n = 9): Q[] {
   return choiceRows(task, 'Правописание НЕ с разными частями речи',
-    'Укажите все варианты ответов, в которых НЕ с выделенным словом пишется <b>СЛИТНО</b>. Запишите номера ответов.',
+    'Отметьте все предложения, в которых НЕ с выделенным словом пишется <b>СЛИТНО</b>.',
     NE, 'слитно', 'раздельно', seed, n);
 }
 
 export function fusedTasks(task: number, seed: number, n = 9): Q[] {
   return choiceRows(task, 'Слитное, дефисное и раздельное написание слов',
-    'Укажите все варианты ответов, в которых выделенное слово пишется <b>СЛИТНО</b>. Запишите номера ответов.',
+    'Отметьте все предложения, в которых выделенное слово пишется <b>СЛИТНО</b>.',
     FUSED, 'слитно', 'не слитно', seed, n);
 }
 
@@ -366,7 +367,7 @@ export function nnTasks(task: number): Q[] {
 }
 
 export default function spell(): Q[] {
-  const q = (all: boolean) => `Укажите варианты ответов, в которых ${all ? 'во всех словах' : 'в обоих словах'} одного ряда пропущена одна и та же буква. Запишите номера ответов.`;
+  const q = (all: boolean) => `Отметьте ряды, в которых ${all ? 'во всех словах' : 'в обоих словах'} пропущена одна и та же буква.`;
   return [
     ...rowTasks({ task: 9, topic: 'Правописание корней', families: ROOTS, perRow: 3, n: 9, seed: 9, q: q(true) }),
     ...rowTasks({ task: 10, topic: 'Правописание приставок', families: PREFIXES, perRow: 3, n: 9, seed: 10, q: q(true) }),
