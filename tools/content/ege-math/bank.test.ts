@@ -86,6 +86,28 @@ describe.each(SUBJECTS)('$id', ({ id, scale, essayFrom }) => {
     expect(dup).toEqual([]);
   });
 
+  it('puts the counted nouns in the form their number needs', () => {
+    // Forms after 1 (21…), after 2–4 (22–24…) and after 5–20 (25…), as the generators print them.
+    const NOUNS: string[][] = [
+      ['гриб', 'гриба', 'грибов'], ['кусок', 'куска', 'кусков'], ['рубль', 'рубля', 'рублей'], ['градус', 'градуса', 'градусов'],
+      ['очко', 'очка', 'очков'], ['спицу', 'спицы', 'спиц'], ['литр', 'литра', 'литров'], ['раз', 'раза', 'раз'],
+    ];
+    // After these words the number stands in the genitive («среди любых 22 грибов»), where the forms differ.
+    const GENITIVE = /^(любых|из|от|до|без|около|более|менее|больше|меньше|изготовление)$/;
+    const bad: string[] = [];
+    for (const q of qs) {
+      const t = `${q.q} ${q.ex}`.replace(/<[^>]+>/g, ' ');
+      for (const m of t.matchAll(/([а-яё]+) (\d+) ([а-яё]+)/g)) {
+        const row = NOUNS.find((x) => x.includes(m[3]));
+        if (!row || GENITIVE.test(m[1])) continue;
+        const n = Number(m[2]) % 100, d = n % 10;
+        const want = n >= 11 && n <= 19 ? row[2] : d === 1 ? row[0] : d >= 2 && d <= 4 ? row[1] : row[2];
+        if (m[3] !== want) bad.push(`${q.id}: «${m[0]}»`);
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+
   it('draws in the text colour only, so the drawings work in both themes', () => {
     const bad = qs.filter((q) => q.media?.svg && (/(fill|stroke)="#|rgb\(|style=/.test(q.media.svg) || q.media.svg.length > 6000)).map((q) => q.id);
     expect(bad).toEqual([]);

@@ -78,6 +78,15 @@ export function ru(x: number): string {
   return (neg ? '−' : '') + ip + (fp ? ',' + fp : '');
 }
 
+/** Word form after a number: one (1, 21), few (2–4, 22–24, and any fraction), many (5–20, 25…). */
+export function plural(n: number, one: string, few: string, many: string): string {
+  if (!Number.isInteger(clean(n))) return few;
+  const m = Math.abs(n) % 100;
+  if (m >= 11 && m <= 19) return many;
+  const d = m % 10;
+  return d === 1 ? one : d >= 2 && d <= 4 ? few : many;
+}
+
 /** Key fields of a number answer: the point form, for a decimal the comma form, for a negative number the minus-sign forms. */
 export function numKeys(x: number): { answer: string; answers?: string[] } {
   const k = key(x);
