@@ -97,7 +97,7 @@ describe.each(SUBJECTS)('$id', ({ id, scale, essayFrom }) => {
     const bad: string[] = [];
     for (const q of qs) {
       const t = `${q.q} ${q.ex}`.replace(/<[^>]+>/g, ' ');
-      for (const m of t.matchAll(/([а-яё]+) (\d+) ([а-яё]+)/g)) {
+      for (const m of t.matchAll(/([а-яё]+|—) (\d+) ([а-яё]+)/g)) {
         const row = NOUNS.find((x) => x.includes(m[3]));
         if (!row || GENITIVE.test(m[1])) continue;
         const n = Number(m[2]) % 100, d = n % 10;
