@@ -182,7 +182,9 @@ const DRAW: Record<string, { svg: string; alt: string }> = {
   },
   'ege-mp-14-h3': {
     svg: solid({ pts: { A: P3(0, 0, 0), B: P3(6, 0, 0), C: P3(6, 6, 0), D: P3(0, 6, 0), 'A₁': P3(0, 0, 6), 'B₁': P3(6, 0, 6), 'C₁': P3(6, 6, 6), 'D₁': P3(0, 6, 6) },
-      edges: ['AB', 'BC', 'A₁B₁', 'B₁C₁', 'C₁D₁', 'D₁A₁', 'AA₁', 'BB₁', 'CC₁', 'BC₁'], hidden: ['AD', 'DC', 'DD₁', 'BD', 'DC₁', 'A₁C'], label: 'Куб и плоскость BDC₁' }),
+      edges: ['AB', 'BC', 'A₁B₁', 'B₁C₁', 'C₁D₁', 'D₁A₁', 'AA₁', 'BB₁', 'CC₁', 'BC₁'], hidden: ['AD', 'DC', 'DD₁', 'BD', 'DC₁', 'A₁C'], label: 'Куб и плоскость BDC₁',
+      // outward from the centre, the labels of B₁ and D would sit on the edges B₁C₁ and AD
+      toward: { 'B₁': [-0.6, -1], D: [-1, -1] } }),
     alt: 'Куб ABCDA₁B₁C₁D₁ с ребром 6, треугольник BDC₁ и диагональ A₁C',
   },
   'ege-mp-14-h4': {

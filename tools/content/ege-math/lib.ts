@@ -250,9 +250,10 @@ export function distinct(gens: Gen[], prefix: string, keep: number): Gen[] {
 export type Pt = [number, number];
 /**
  * A plane figure drawn to scale: named points, segments between them, circles by centre and
- * radius. Labels go outward from the middle of the figure (or from `from` when given).
+ * radius. Labels go outward from the middle of the figure (or from `from` when given); `toward`
+ * sets the direction on the page (y down) for a label that an edge would cross.
  */
-export function scene(o: { pts: Record<string, Pt>; segs: string[]; circles?: [Pt, number][]; dashed?: string[]; hide?: string[]; label: string; w?: number; h?: number; from?: Pt; extra?: (m: (p: Pt) => Pt, k: number) => string }): string {
+export function scene(o: { pts: Record<string, Pt>; segs: string[]; circles?: [Pt, number][]; dashed?: string[]; hide?: string[]; label: string; w?: number; h?: number; from?: Pt; toward?: Record<string, Pt>; extra?: (m: (p: Pt) => Pt, k: number) => string }): string {
   const w = o.w ?? 260, h = o.h ?? 220;
   const all: Pt[] = Object.values(o.pts);
   for (const [c, r] of o.circles ?? []) all.push([c[0] - r, c[1] - r], [c[0] + r, c[1] + r]);
@@ -268,7 +269,7 @@ export function scene(o: { pts: Record<string, Pt>; segs: string[]; circles?: [P
   const mid: Pt = o.from ? map(o.from) : [cpts.reduce((s, p) => s + p[0], 0) / cpts.length, cpts.reduce((s, p) => s + p[1], 0) / cpts.length];
   names.forEach((n, i) => {
     const [x, y] = cpts[i];
-    let dx = x - mid[0], dy = y - mid[1];
+    let [dx, dy] = o.toward?.[n] ?? [x - mid[0], y - mid[1]];
     // the centre itself has no outward direction: its label goes below and to the right
     if (Math.hypot(dx, dy) < 1) { dx = 0.7; dy = 0.7; }
     const l = Math.hypot(dx, dy);
@@ -283,8 +284,8 @@ export const onC = (c: Pt, r: number, deg: number): Pt => [c[0] + r * Math.cos((
  * A solid in oblique projection (depth drawn at 45° and halved): named vertices in space,
  * visible edges solid and hidden ones dashed, every vertex lettered.
  */
-export function solid(o: { pts: Record<string, [number, number, number]>; edges: string[]; hidden?: string[]; label: string; w?: number; h?: number; marks?: string[] }): string {
+export function solid(o: { pts: Record<string, [number, number, number]>; edges: string[]; hidden?: string[]; label: string; w?: number; h?: number; marks?: string[]; toward?: Record<string, Pt> }): string {
   const flat: Record<string, Pt> = {};
   for (const [n, [x, y, z]] of Object.entries(o.pts)) flat[n] = [x + 0.45 * y, z + 0.35 * y];
-  return scene({ pts: flat, segs: o.edges, dashed: [...(o.hidden ?? []), ...(o.marks ?? [])], label: o.label, w: o.w ?? 240, h: o.h ?? 220 });
+  return scene({ pts: flat, segs: o.edges, dashed: [...(o.hidden ?? []), ...(o.marks ?? [])], label: o.label, w: o.w ?? 240, h: o.h ?? 220, toward: o.toward });
 }
