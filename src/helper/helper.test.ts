@@ -18,6 +18,7 @@ function kindOf(text: string): Kind | null {
 const NOT_YET: Record<string, true> = {
   'x + 17 = 45': true, '25% от 80': true, 'площадь круга радиус 3': true, 'среднее арифметическое 4, 8, 15': true,
   'фонетический разбор слова лесной': true, 'разбор слова подснежник по составу': true, 'вставь букву: ж_знь': true,
+  '1/2 + 1/3': true,
 };
 
 describe('examples and similar tasks round-trip', () => {

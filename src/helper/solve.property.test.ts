@@ -101,7 +101,7 @@ describe('random tasks', () => {
     }
   });
 
-  type Node = { v: number; s: string; prec: number; finite: boolean };
+  type Node = { v: number; s: string; prec: number; finite: boolean; paper: boolean };
   const OPS = [['+', 1], ['-', 1], ['*', 2], ['/', 2]] as const;
   const SHOW: Record<string, readonly string[]> = { '+': ['+'], '-': ['-', '−'], '*': ['*', '·', '×'], '/': ['/', ':'] };
   const apply = (o: string, a: number, b: number) => (o === '+' ? a + b : o === '-' ? a - b : o === '*' ? a * b : a / b);
@@ -109,7 +109,7 @@ describe('random tasks', () => {
   function tree(ops: number): Node {
     if (ops === 0) {
       const v = rand() < 0.15 ? int(1, 99) / 10 : int(0, 200);
-      return { v, s: String(v).replace('.', ','), prec: 3, finite: true };
+      return { v, s: String(v).replace('.', ','), prec: 3, finite: true, paper: true };
     }
     const left = int(0, ops - 1);
     const a = tree(left), b = tree(ops - 1 - left);
@@ -118,11 +118,16 @@ describe('random tasks', () => {
     const wrapA = a.prec < prec || (a.prec < 3 && rand() < 0.2);
     const wrapB = b.prec <= prec || (b.prec < 3 && rand() < 0.2);
     const v = apply(o, a.v, b.v);
+    // every result on the way ends within three decimals, so a child can work it out on paper
+    const paper = a.paper && b.paper && Number.isFinite(v) && Math.abs(v * 1000 - Math.round(v * 1000)) <= 1e-6 * Math.max(1, Math.abs(v));
     return {
-      v, prec, finite: a.finite && b.finite && Number.isFinite(v),
+      v, prec, finite: a.finite && b.finite && Number.isFinite(v), paper,
       s: (wrapA ? `(${a.s})` : a.s) + ` ${pick(SHOW[o])} ` + (wrapB ? `(${b.s})` : b.s),
     };
   }
+
+  // equal up to the binary rounding of the operands (the solver gives the decimal result)
+  const near = (got: number, want: number) => Math.abs(got - want) <= 1e-9 * Math.max(1, Math.abs(want));
 
   it('expressions: every step is its operation, the last one the value', () => {
     let walked = 0;
@@ -130,6 +135,11 @@ describe('random tasks', () => {
       const t = tree(int(2, 7));
       const w = solve(t.s);
       if (!t.finite) { expect(w, t.s).toBeNull(); continue; }
+      if (!t.paper) {
+        // such an expression is no walkthrough of the order of operations (the screen offers the plan)
+        if (w) expect(w.title.startsWith('Порядок действий'), t.s).toBe(false);
+        continue;
+      }
       expect(w, t.s).not.toBeNull();
       expectCommas(w!);
       if (!w!.title.startsWith('Порядок действий')) continue;
@@ -139,11 +149,12 @@ describe('random tasks', () => {
         expect(m, s.ask).not.toBeNull();
         const read = (x: string) => Number(x.replace(/[()]/g, '').replace('−', '-').replace(',', '.'));
         const o = { '+': '+', '−': '-', '·': '*', ':': '/' }[m[2]]!;
-        expect(s.answer, `${t.s}: ${s.ask}`).toBe(apply(o, read(m[1]), read(m[3])) + 0);
+        expect(near(s.answer as number, apply(o, read(m[1]), read(m[3]))), `${t.s}: ${s.ask} → ${s.answer}`).toBe(true);
       }
-      expect(w!.steps[w!.steps.length - 1].answer, t.s).toBe(t.v + 0);
+      expect(near(w!.steps[w!.steps.length - 1].answer as number, t.v), t.s).toBe(true);
     }
-    expect(walked).toBeGreaterThan(N / 2);
+    // a good share of random expressions divide evenly enough to be walked through
+    expect(walked).toBeGreaterThan(N / 4);
   });
 
   it('never throws on any text', () => {

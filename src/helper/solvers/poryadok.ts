@@ -119,6 +119,18 @@ function numText(t: { s: string }): string {
 
 const SIGN: Record<Op, string> = { '+': ' + ', '-': ' − ', '*': ' · ', '/': ' : ' };
 
+/** Binary floating point leaves tails such as 0,30000000000000004 or 0,0999…96: a child's numbers never
+ * carry them. A sum or difference has as many decimals as its longer operand, a product their sum;
+ * a quotient is cut at nine. */
+function places(x: number): number {
+  const m = /\.(\d+)$/.exec(String(x));
+  return m ? m[1].length : 0;
+}
+function tidy(x: number, decimals = 9): number {
+  if (!Number.isFinite(x) || Math.abs(x) >= 1e21) return x;
+  return Number(x.toFixed(Math.min(decimals, 9))) + 0;
+}
+
 /** The readable form; a negative number after a sign is put in brackets. */
 export function write(toks: Tok[]): string {
   let out = '';
@@ -149,8 +161,9 @@ export function poryadok(text: string): Walkthrough | null {
   if (opCount < 2 && !s.includes('(')) return null;
   const toks = tokenize(s);
   if (!toks) return null;
-  const value = evaluate(toks);
-  if (value === null) return null;
+  const exact = evaluate(toks);
+  if (exact === null) return null;
+  const value = tidy(exact);
 
   const steps: Step[] = [];
   const cur = toks.slice();
@@ -181,8 +194,12 @@ export function poryadok(text: string): Walkthrough | null {
     const o = cur[k + 1] as { o: Op };
     const b = cur[k + 2] as { v: number };
     // a child never meets a negative zero: 0 · (−5) is plain 0
-    const v = apply(o.o, a.v, b.v) + 0;
+    const v = tidy(apply(o.o, a.v, b.v),
+      o.o === '+' || o.o === '-' ? Math.max(places(a.v), places(b.v)) : o.o === '*' ? places(a.v) + places(b.v) : 9);
     if (!Number.isFinite(v)) return null;
+    // A result that does not end within three decimals (1 : 3) cannot be worked out on paper in
+    // these grades: such an expression is not one for this walkthrough.
+    if (!/^-?\d+(\.\d{1,3})?$/.test(String(v))) return null;
     const target = write(cur.slice(k, k + 3));
     steps.push(step({
       ask: `Какое действие делаем первым и сколько получится? Посчитай ${target} = ?`,
