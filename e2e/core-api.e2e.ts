@@ -1,24 +1,16 @@
 // The server client against the local portal server: the offline queue across a reload, the read
 // cache across a change, identity on the wire, and bad stored data.
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp } from './browser';
-import { startTestServer, type TestServer } from './test-server';
+import { openApp } from './browser';
+import { usePortal, started as ready } from './portal';
+import type { TestServer } from './test-server';
 
 let browser: Browser;
 let srv: TestServer;
-
-beforeAll(async () => {
-  browser = await launch();
-  srv = await startTestServer({ root: inject('appDir') });
-});
-afterAll(async () => { await browser?.close(); await srv?.close(); });
-beforeEach(() => srv.reset());
+usePortal((b, s) => { browser = b; srv = s; });
 
 type Win = { __trv: any };
-// Started means the first screen is drawn: the tab bar alone is there from before the bank loads,
-// and a screen pushed then would be replaced by the first tab.
-const ready = (page: Page) => page.waitForFunction(() => !!(window as unknown as Win).__trv && !!document.getElementById('view')?.dataset.screen);
 const queueCount = (page: Page) => page.evaluate(() => (window as unknown as Win).__trv.Queue.count() as number);
 const changes = () => srv.received.filter((r) => r.method !== 'GET');
 

@@ -3,18 +3,16 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE, launch, openApp } from './browser';
+import { started as ready, screenName, tabLabels } from './portal';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 type Win = { __trv: any };
-const screenName = (page: Page) => page.locator('#view').getAttribute('data-screen');
-const tabLabels = (page: Page) => page.locator('#tabbar .tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 const toast = (page: Page) => page.textContent('#toast');
 // What every start stores: the splash passed and the loaded bank's version.
 const storeKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('trv:')).sort());
-const ready = (page: Page) => page.waitForFunction(() => !!(window as unknown as Win).__trv && document.querySelector('#tabbar [data-t]') && document.querySelector('#view')?.getAttribute('data-screen'));
 
 // Every request that would reach a server: in demo mode there must be none.
 function watchApi(page: Page): string[] {

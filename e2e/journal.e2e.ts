@@ -1,20 +1,16 @@
 // The tutor's journal against the local portal server: answer records at once, the queue "jq" when
 // the server cannot be reached (sent on the next start or when the network returns), 400 versus 500,
 // and extended answers whose photos reach the photo endpoint scaled, with consent and no session.
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp } from './browser';
-import { startTestServer, type Received, type TestServer } from './test-server';
+import { openApp } from './browser';
+import { usePortal } from './portal';
+import type { Received, TestServer } from './test-server';
 import { answer, atPos, mainBtn, ready, serveBank, startBank, stored } from './trainer-fixture';
 
 let browser: Browser;
 let srv: TestServer;
-beforeAll(async () => {
-  browser = await launch();
-  srv = await startTestServer({ root: inject('appDir') });
-});
-afterAll(async () => { await browser?.close(); await srv?.close(); });
-beforeEach(() => srv.reset());
+usePortal((b, s) => { browser = b; srv = s; });
 
 const J = { id: 'J-17', name: 'Оля Смирнова' };
 const journalPosts = (id = J.id) => srv.received.filter((r) => r.method === 'POST' && r.path === `/api/journal/${id}`);

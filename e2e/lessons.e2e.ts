@@ -1,19 +1,15 @@
 // The Lessons tab against the local portal server and in demo mode: connecting by link and by code,
 // lessons, balance and homework, the consent once, homework answers reaching the tutor's journal,
 // reminders, the message to the tutor, the catalogue gate, refreshing offline and disconnecting.
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp } from './browser';
-import { startTestServer, type TestServer, type Received } from './test-server';
+import { openApp } from './browser';
+import { usePortal, started as ready, screenName, toastText, storedKeys as stored } from './portal';
+import type { TestServer, Received } from './test-server';
 
 let browser: Browser;
 let srv: TestServer;
-
-beforeAll(async () => {
-  browser = await launch();
-  srv = await startTestServer({ root: inject('appDir') });
-});
-afterAll(async () => { await browser?.close(); await srv?.close(); });
+usePortal((b, s) => { browser = b; srv = s; }, { reset: false });
 
 const TOKEN = 'k3j9x0p2q8w7e6r5t4y1u2i3';
 const V2_TOKEN = 'v2only0000aaaabbbbcccc99';
@@ -89,11 +85,7 @@ beforeEach(() => {
   srv.on('POST', '/api/journal/:id', (req) => { W.posted.push(req); return { status: 200, json: { ok: true } }; });
 });
 
-const ready = (page: Page) => page.waitForFunction(() => !!document.querySelector('#tabbar [data-t]') && !!document.querySelector('#view')?.getAttribute('data-screen'));
-const screenName = (page: Page) => page.locator('#view').getAttribute('data-screen');
-const toastText = (page: Page) => page.textContent('#toast');
 const view = (page: Page) => page.locator('#view');
-const stored = (page: Page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('trv:'))));
 const calls = (path: string) => srv.received.filter((r) => r.path === path);
 
 async function toLessons(page: Page) {

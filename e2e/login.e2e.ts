@@ -1,27 +1,17 @@
 // Sign-in by e-mail code against the local portal server: the full road, the Telegram step,
 // a session the server no longer knows, sign-out with and without the server, and the shell
 // whose server hands out no token.
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp } from './browser';
-import { startTestServer, type TestServer } from './test-server';
+import { openApp } from './browser';
+import { usePortal, started as ready, screenName, tabLabels, toastText, storedKeys as stored } from './portal';
+import type { TestServer } from './test-server';
 
 let browser: Browser;
 let srv: TestServer;
+usePortal((b, s) => { browser = b; srv = s; });
 
-beforeAll(async () => {
-  browser = await launch();
-  srv = await startTestServer({ root: inject('appDir') });
-});
-afterAll(async () => { await browser?.close(); await srv?.close(); });
-beforeEach(() => srv.reset());
-
-const ready = (page: Page) => page.waitForFunction(() => !!document.querySelector('#tabbar [data-t]') && !!document.querySelector('#view')?.getAttribute('data-screen'));
-const screenName = (page: Page) => page.locator('#view').getAttribute('data-screen');
-const tabLabels = (page: Page) => page.locator('#tabbar .tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-const toastText = (page: Page) => page.textContent('#toast');
 const msg = (page: Page) => page.locator('#lg-msg');
-const stored = (page: Page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith('trv:'))));
 const calls = (path: string) => srv.received.filter((r) => r.path === '/api/v2' + path);
 const GUEST_TABS = ['Главная', 'Тренажёр', 'Уроки', 'Баллы', 'Профиль'];
 

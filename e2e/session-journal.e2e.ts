@@ -1,18 +1,13 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
-import { inject } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, openApp } from './browser';
-import { startTestServer, fail, type TestServer } from './test-server';
+import { openApp } from './browser';
+import { usePortal } from './portal';
+import { fail, type TestServer } from './test-server';
 import { FX, start, main, fb, session, stats } from './session-util';
 
 let browser: Browser;
 let srv: TestServer;
-beforeAll(async () => {
-  browser = await launch();
-  srv = await startTestServer({ root: inject('appDir') });
-});
-afterAll(async () => { await browser?.close(); await srv?.close(); });
-beforeEach(() => srv.reset());
+usePortal((b, s) => { browser = b; srv = s; });
 
 const journal = { id: 'j 7', name: 'Ваня Петров' };
 const bodies = () => srv.received.filter((r) => r.path.startsWith('/api/journal/')).map((r) => r.body as Record<string, unknown>);

@@ -1,13 +1,12 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from './browser';
+import { screenName, tabLabels } from './portal';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-const screenName = (page: Page) => page.locator('#view').getAttribute('data-screen');
-const tabLabels = (page: Page) => page.locator('#tabbar .tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);

@@ -40,7 +40,7 @@ export function serveBank(bank: Q) {
 }
 
 export const ready = (page: Page) => page.locator('#tabbar .tab.on').waitFor();
-export const screenName = (page: Page) => page.locator('#view').getAttribute('data-screen');
+export { screenName } from './portal';
 export const mainBtn = (page: Page) => page.locator('#main-btn');
 export const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('trv:' + k) || 'null'), key);
 

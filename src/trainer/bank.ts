@@ -145,6 +145,8 @@ interface Got { bank: BankData; version: Version; source: Source }
 
 interface Early { cache: Promise<Cache>; device: Promise<Version | null>; site: Promise<Version | null> }
 
+const byId = new WeakMap<Question[], Map<string, Question>>();
+
 export const Bank = {
   ready: false,
   loading: null as Promise<void> | null,
@@ -374,7 +376,15 @@ export const Bank = {
     return Array.isArray(l) ? l : [];
   },
   find(id: string, qid: string): Question | null {
-    return Bank.items(id).find((q) => q.id === qid) ?? null;
+    const list = Bank.items(id);
+    // The mistakes list resolves up to 400 ids per drawing: each subject's list gets an index once.
+    let index = byId.get(list);
+    if (!index) {
+      index = new Map();
+      for (const q of list) if (q && !index.has(q.id)) index.set(q.id, q);
+      byId.set(list, index);
+    }
+    return index.get(qid) ?? null;
   },
   scale(id: string): Scale | null {
     const sc = Bank.scales;

@@ -25,37 +25,7 @@ export interface Q {
 export interface Gen { rec: Q; check: Check }
 export type Check = { kind: string; [k: string]: unknown };
 
-export type Rng = {
-  next(): number;
-  int(lo: number, hi: number): number;
-  pick<T>(xs: readonly T[]): T;
-  shuffle<T>(xs: readonly T[]): T[];
-};
-
-export function rng(seed: number): Rng {
-  let s = seed >>> 0;
-  const next = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1));
-  return {
-    next,
-    int,
-    pick: (xs) => xs[Math.floor(next() * xs.length)],
-    shuffle: (xs) => {
-      const c = xs.slice();
-      for (let i = c.length - 1; i > 0; i--) {
-        const j = Math.floor(next() * (i + 1));
-        [c[i], c[j]] = [c[j], c[i]];
-      }
-      return c;
-    },
-  };
-}
+export { rng, type Rng } from '../rng';
 
 /** Rounds away binary noise so that 0.1 + 0.2 prints as 0.3. */
 export function clean(x: number): number {

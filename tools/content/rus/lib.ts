@@ -44,16 +44,7 @@ export function digitKey(nums: number[]): { answer: string; answers?: string[] }
 }
 
 /** Small deterministic generator so that a rebuild gives the same questions. */
-export function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { mulberry32 as rng } from '../rng';
 
 export function shuffled<T>(list: T[], r: () => number): T[] {
   const out = list.slice();
