@@ -2,6 +2,7 @@
 import { Store } from '../core/store';
 import { Vault } from '../core/vault';
 import { demoOn } from '../core/api';
+import { Fresh } from '../core/fresh';
 import { Roles } from './roles';
 
 export interface Me { id: string | number | null; email: string; name: string; roles: string[]; authMethod: string }
@@ -31,6 +32,8 @@ export const Auth = {
     Store.set('me', me);
     Roles.put(me.roles);
     if (me.name) Store.set('name', me.name);
+    // Answers read for the guest or another account must not be served to this session.
+    Fresh.stale();
     return me;
   },
   /** Forgets the signed-in user; the display name, the cabinet and the diary link stay. */
@@ -40,5 +43,6 @@ export const Auth = {
     await Vault.set('csrf', '');
     Store.del('roles');
     Store.del('role');
+    Fresh.stale();
   },
 };

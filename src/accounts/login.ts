@@ -1,10 +1,13 @@
 // Sign-in by a one-time code sent to the e-mail address; a Telegram code as the second step where the server asks.
 import {
-  Screens, Actions, Nav, Sheet, toast, html, header, I, api, API_V2, Platform, Haptics, Fresh, type Result,
+  Screens, Actions, Nav, Sheet, toast, html, header, I, api, API_V2, Platform, Haptics, type Result,
 } from '../core';
-import { demoOn } from '../core/api';
+import { ApiHooks, demoOn } from '../core/api';
 import { Auth } from './auth';
 import { Roles, bindTabs } from './roles';
+
+// A 401 forgets the session the way signing out does, read cache included.
+ApiHooks.forget = async () => { await Auth.clear(); bindTabs(); };
 
 export interface LoginState { email: string; step: 'email' | 'code' | '2fa'; ticket: string; signup: boolean }
 
@@ -142,8 +145,6 @@ export async function loginDone(r: Result): Promise<void> {
     return;
   }
   await Auth.save(r);
-  // Answers read for the guest (or another account) must not be served to the new session.
-  Fresh.stale();
   LOGIN.step = 'email';
   LOGIN.ticket = '';
   LOGIN.signup = false;
@@ -160,7 +161,6 @@ Actions['logout'] = () => Sheet.open(html`<h2 class="sheet-h">Выйти из к
 Actions['logout-yes'] = async () => {
   await api('/auth/logout', {}, { base: API_V2 });
   await Auth.clear();
-  Fresh.stale();
   Sheet.close();
   bindTabs();
   toast('Вы вышли');

@@ -199,7 +199,7 @@ Actions['acc-del-go'] = async () => {
   const r = await api('/me/delete', { confirm: 'УДАЛИТЬ' }, { base: API_V2 });
   if (!r.ok) { say(r.error || 'Не получилось удалить', true); Haptics.tap('bad'); return; }
   // In demo mode nothing was deleted, so nothing is forgotten either: not a real account, not the demo roles.
-  if (!r.demo) { await Auth.clear(); Fresh.stale(); }
+  if (!r.demo) await Auth.clear();
   Sheet.close();
   bindTabs();
   toast(r.demo ? 'В демо-режиме аккаунт не удаляется' : 'Аккаунт удалён');
